@@ -10,14 +10,14 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
   selector: 'add-promo',
   imports: [TranslatePipe, VykModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The title and the button say "Add Promo" in every language; only the placeholder is translated.
   template: `
-    <vyk-modal [modalTitle]="'page.promotionsPage.addPromoTitle' | translate">
+    <vyk-modal modalTitle="Add Promo">
       <div class="add-promo">
         <textarea id="addPromoText" class="promo-text" rows="3" [value]="text()"
           [attr.aria-label]="'page.promotionsPage.addPromoButton' | translate" [placeholder]="'page.promotionsPage.addPromoButton' | translate"
           (input)="text.set($any($event.target).value)"></textarea>
-        <button type="button" id="addPromoBtn" class="add-button" (click)="confirm()">
-          {{ 'page.promotionsPage.addPromoTitle' | translate }}</button>
+        <button type="button" id="addPromoBtn" class="add-button" (click)="confirm()">Add Promo</button>
       </div>
     </vyk-modal>`,
   styles: `

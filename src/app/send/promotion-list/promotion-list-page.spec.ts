@@ -81,6 +81,23 @@ describe('PromotionListPage', () => {
     expect(element.querySelectorAll('[data-testid="promo-row"]').length).toBe(list?.length ?? 0);
   });
 
+  it('takes the code in the app\'s text field, titled with the code label, whose clear control empties the code', async () => {
+    const { element, fixture } = await open({ list: [] });
+    const field = element.querySelector('vyk-input')!;
+    expect(field.querySelector('label')!.textContent!.trim()).toBe('page.checkPricesPage.promoCodeModal.promoCode.label');
+    const input = field.querySelector<HTMLInputElement>('#promoCodeInput')!;
+    input.dispatchEvent(new Event('focus'));
+    input.value = 'SAVE5';
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    const apply = element.querySelector<HTMLButtonElement>('#addPromoBtnPromotionList')!;
+    expect(apply.disabled).toBe(false);
+    field.querySelector<HTMLButtonElement>('.clear-icon')!.click();
+    fixture.detectChanges();
+    expect(input.value).toBe('');
+    expect(apply.disabled).toBe(true);
+  });
+
   it('titles each row with the promotion\'s name, or its code without one, not the label its fee gives it', async () => {
     const { element } = await open({ list: [aPromotion({ PromoName: 'Welcome', title: 'No fee' }),
       aPromotion({ PromoName: '', PromoCode: 'AUTUMN3', title: '3% fee' })] });
@@ -114,7 +131,7 @@ describe('PromotionListPage', () => {
     const { type, element, modal } = await open({ list: [], engine: { success: false, promo: { category: 'ERROR', effect: 'Expired on 1 May' } },
       added: 'refused', digital: 'refused' });
     await type('OLD1');
-    expect(element.querySelector('[data-testid="promo-code-error"]')!.textContent).toBe('Expired on 1 May');
+    expect(element.querySelector('vyk-input [role="alert"]')!.textContent!.trim()).toBe('Expired on 1 May');
     expect(element.querySelector<HTMLInputElement>('#promoCodeInput')!.value).toBe('OLD1');
     expect(element.querySelector<HTMLButtonElement>('#addPromoBtnPromotionList')!.disabled).toBe(true);
     expect(modal.dismiss).not.toHaveBeenCalled();

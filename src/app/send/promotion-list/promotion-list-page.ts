@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inje
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
+import { InputField } from '../../components/forms/input-field';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
@@ -35,7 +36,7 @@ const escapeText = (text: string): string =>
  */
 @Component({
   selector: 'page-promotion-list',
-  imports: [TranslatePipe, VykModalComponent, VykListItemNewComponent, VykSkeletonLoaderComponent, VykTranslateComponent],
+  imports: [TranslatePipe, InputField, VykModalComponent, VykListItemNewComponent, VykSkeletonLoaderComponent, VykTranslateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal [modalTitle]="'page.checkPricesPage.promoCodeModal.promoCode.label' | translate">
@@ -53,14 +54,10 @@ const escapeText = (text: string): string =>
           <p class="notice notice-warn" data-testid="unqualified-notice" [innerHTML]="unqualifiedPromo()"></p>
         }
         @if (addPromoCode()) {
-          <label class="code-label" for="promoCodeInput">{{ 'page.checkPricesPage.promoCodeModal.promoCode.label' | translate }}</label>
-          <div class="code-row" [class.code-error]="!hideError()">
-            <input #codeInput id="promoCodeInput" class="code-input" autocomplete="off" [value]="inputValue()" (input)="changeInput($event)" />
-            @if (inputValue()) {
-              <button type="button" class="code-clear" [attr.aria-label]="'global.clearButton' | translate" (click)="onClearCb()">×</button>
-            }
-          </div>
-          @if (!hideError()) { <p class="code-error-text" data-testid="promo-code-error">{{ errorMessage() }}</p> }
+          <vyk-input class="code-field" [class.code-refused]="refused() && !hideError()" inputId="promoCodeInput"
+            [title]="'page.checkPricesPage.promoCodeModal.promoCode.label' | translate" [inputText]="inputValue()"
+            [errorMessage]="errorMessage()" [hideError]="true" [showForcedError]="!hideError()" [onClearCb]="onClearCb"
+            (inputEmitter)="changeInput($event)" />
           <button type="button" id="addPromoBtnPromotionList" class="apply-button" [disabled]="!inputValue().trim() || !hideError()"
             (click)="apply()">{{ 'page.promotionsPage.addPromoButton' | translate }}</button>
         } @else {
@@ -92,12 +89,8 @@ const escapeText = (text: string): string =>
     .raf-link { flex: none; border: 0; background: none; padding: 0 4px; min-height: 44px; cursor: pointer; font: inherit; font-weight: 600; }
     .raf-link ::ng-deep .part { color: #cc374f; }
     :host ::ng-deep .promo-name { font-weight: 700; }
-    .code-label { display: block; font-size: 12px; margin: 8px 0 4px; }
-    .code-row { display: flex; align-items: center; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; padding: 0 8px; }
-    .code-row.code-error { border-color: var(--red-300); }
-    .code-input { flex: 1; border: 0; min-height: 44px; font: inherit; background: transparent; outline-offset: 2px; }
-    .code-clear { border: 0; background: none; font-size: 20px; min-width: 44px; min-height: 44px; cursor: pointer; }
-    .code-error-text { color: var(--red-500); margin: 4px 0 0; }
+    .code-field { display: block; margin-top: 8px; }
+    .code-refused ::ng-deep .vyk-input.is-error .frame { border-color: var(--red-300); }
     .apply-button { width: 100%; min-height: 48px; margin-top: 16px; border: 0; border-radius: 24px; font: inherit; font-weight: 600;
       color: #fff; background: var(--ion-color-primary); cursor: pointer; }
     .apply-button:disabled { opacity: 0.5; cursor: default; }
@@ -114,7 +107,7 @@ export class PromotionListPage implements OnInit, OnDestroy {
   private readonly login = inject(LoginProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly help = inject(HelpCentre);
-  private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
+  private readonly codeInput = viewChild(InputField);
 
   protected readonly promos = signal<Promotion[] | undefined>(undefined);
   protected readonly inputValue = signal('');
@@ -123,6 +116,8 @@ export class PromotionListPage implements OnInit, OnDestroy {
   protected readonly errorMessage = signal('');
   protected readonly unqualifiedPromo = signal<string | undefined>(undefined);
   protected readonly displayRafAlert = signal(false);
+  /** A code refused everywhere: its field's border turns red. */
+  protected readonly refused = signal(false);
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   private get order(): PromoOrder {
@@ -189,23 +184,24 @@ export class PromotionListPage implements OnInit, OnDestroy {
 
   addPromoNew(): void {
     this.addPromoCode.set(true);
-    this.focusTimer = setTimeout(() => this.codeInput()?.nativeElement.focus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => this.codeInput()?.inputElemt?.focus(), FOCUS_DELAY_MS);
   }
 
-  protected changeInput(event: Event): void {
-    this.inputValue.set((event.target as HTMLInputElement).value);
+  protected changeInput(input: HTMLInputElement): void {
+    this.inputValue.set(input.value);
     this.hideError.set(true);
   }
 
-  protected onClearCb(): void {
+  protected readonly onClearCb = (): void => {
     this.inputValue.set('');
     this.hideError.set(true);
-  }
+  };
 
   /** The footer button: the engine first, when the opener allows it. */
   async apply(): Promise<void> {
     void this.loading.show();
     this.hideError.set(true);
+    this.refused.set(false);
     this.errorMessage.set(this.text(ERROR_HEADER_KEY));
     const code = this.inputValue().trim();
     if (this.navParams()['allowPromoEngine']) {
@@ -265,6 +261,7 @@ export class PromotionListPage implements OnInit, OnDestroy {
   private showInvalidPromoCode(code: string): void {
     this.promotions.sendPromoAnalyticsEvent(AnalyticsEvent.PromoFailed, { errorType: 'promocodeError', promoName: code }, this.order);
     void this.loading.hide();
+    this.refused.set(true);
     this.hideError.set(false);
   }
 
