@@ -41,6 +41,30 @@ export interface SandboxOptions {
    * any other connection the header is ignored and the connection is the client. None unless given.
    */
   trustedProxies?: string[];
+  /**
+   * The address the sandbox is reached at from outside (`http(s)://host[:port]`), which the links it mails lead to; by
+   * default the address it listens on. Never the request's `Host`, which the sender chooses.
+   */
+  publicAddress?: string;
+}
+
+/** The configured public address as an origin; anything but an http(s) origin is a setup mistake. */
+function publicOrigin(address: string): string {
+  const url = new URL(address);
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`the public address is an http(s) origin without path, query or credentials, not "${address}"`);
+  }
+  return url.origin;
+}
+
+/** The address the server listens on, as a browser on this machine reaches it (any interface: the loopback one). */
+function listeningOrigin(app: FastifyInstance, https: boolean): string {
+  const scheme = https ? 'https' : 'http';
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return `${scheme}://127.0.0.1`;
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1'
+    : address.address.includes(':') ? `[${address.address}]` : address.address;
+  return `${scheme}://${host}:${address.port}`;
 }
 
 function lowerCaseHeaders(req: FastifyRequest): Record<string, string> {
@@ -90,6 +114,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   const app = (options.https
     ? Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, trustProxy, https: options.https })
     : Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, trustProxy })) as unknown as FastifyInstance;
+  const configured = options.publicAddress === undefined ? undefined : publicOrigin(options.publicAddress);
+  state.publicAddress = () => configured ?? listeningOrigin(app, !!options.https);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text === '') { done(null, undefined); return; }

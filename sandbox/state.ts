@@ -49,6 +49,11 @@ export class SandboxState {
   faults: Fault[] = [];
   /** Replies held by a fault's delay; a reset or the server's close lets them go at once. */
   private readonly held = new Set<() => void>();
+  /**
+   * Where the sandbox is reached from outside (scheme, host and port), which the links it mails lead to; the server
+   * sets it (see `createSandbox`). A reset keeps it: it is the server's setting, not the world's.
+   */
+  publicAddress: () => string = () => 'http://127.0.0.1';
 
   constructor(seedDir: string) {
     this.seed = loadSeed(seedDir);

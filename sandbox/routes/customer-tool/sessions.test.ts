@@ -18,8 +18,8 @@ const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'bas
 type App = ReturnType<typeof createSandbox>['app'];
 interface Session { access: string; refresh: string; device: string }
 
-function world() {
-  const { app, state } = createSandbox({ logUnknownRoutes: false });
+function world(options: Parameters<typeof createSandbox>[0] = {}) {
+  const { app, state } = createSandbox({ logUnknownRoutes: false, ...options });
   const anonymous = async () => {
     const session = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json();
     return { ...APP_HEADERS, authorization: `Bearer ${session.authToken.jwtToken as string}` };
@@ -355,6 +355,35 @@ describe('a sign-in name changed from a session', () => {
     // Without an undo the name the changes led to stays held.
     expect(await recoveryCheck(w, signInName)).toBe(linked ? 10 : 90);
   });
+
+  it.each([
+    { name: 'the public address it was given', options: { publicAddress: 'https://sandbox.example:8443/' }, listens: false,
+      origin: () => 'https://sandbox.example:8443' },
+    { name: 'the address it listens on by default', options: {}, listens: true, origin: (port: number) => `http://127.0.0.1:${port}` },
+  ])('mails links that lead to $name, whatever Host the request names', async ({ options, listens, origin }) => {
+    const w = world(options);
+    if (listens) await w.app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const port = listens ? (w.app.server.address() as { port: number }).port : 0;
+      const session = await w.signIn(ANA, 'Phone-A');
+      const asked = await w.app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update',
+        headers: { ...REMITTANCE_HEADERS, host: 'evil.example', authorization: `Bearer ${session.access}` }, payload: { emailAddress: NEW_NAME } });
+      expect(asked.json().retVal).toBe(0);
+      const confirmation = await mailOf(w.app, NEW_NAME);
+      expect(confirmation.origin).toBe(origin(port));
+      const opened = await w.app.inject({ method: 'GET', url: `${confirmation.pathname}${confirmation.search}`, headers: { host: 'evil.example' } });
+      expect(opened.statusCode).toBe(200);
+      const undo = await mailOf(w.app, ANA);
+      expect([undo.origin, undo.pathname]).toEqual([origin(port), UNDO_PATH]);
+    } finally {
+      await w.app.close();
+    }
+  });
+
+  it.each(['ftp://sandbox.example', 'https://sandbox.example/links', 'https://user:secret@sandbox.example', 'sandbox.example'])(
+    'takes no public address but an http(s) origin: %s', publicAddress => {
+      expect(() => createSandbox({ logUnknownRoutes: false, publicAddress })).toThrow();
+    });
 
   const TAKER_PASSWORD = 'Taker-Pass-2027';
   const REGISTRATION_FIELDS = { 8601: 'Nora', 8701: 'Sample', 15201: '1990-05-14', 15301: 'EMP', 17501: '60-123450177',

@@ -237,14 +237,11 @@ const requestEmailAddressUpdate: BackendHandler = (req, state) => {
   customer.pendingEmailAddress = address;
   const token = randomUUID();
   customer.emailConfirmations = { ...customer.emailConfirmations, [token]: { address, askedAt: at } };
-  // The link goes where the customer reads mail; tests read it through /__sandbox/otp.
-  rememberSentCode(state, address, `${origin(req)}/remittance/customer-profile/confirm-email?token=${token}`);
+  // The link goes where the customer reads mail; tests read it through /__sandbox/otp. It leads to the sandbox's own
+  // public address, never to the request's Host: whoever changes the address would choose where the links lead.
+  rememberSentCode(state, address, `${state.publicAddress()}/remittance/customer-profile/confirm-email?token=${token}`);
   return { body: { retVal: 0, retMsg: 'OK' } };
 };
-
-function origin(req: BackendRequest): string {
-  return `${req.raw.protocol}://${String(req.headers['host'] ?? '127.0.0.1')}`;
-}
 
 const confirmedPage = (title: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>` +
   `<body><h1>${title}</h1></body></html>`;
@@ -277,7 +274,7 @@ const confirmEmail: BackendHandler = (req, state) => {
   customer.emailChain = { ...chain, until: now + EMAIL_UNDO_MS };
   setSignInName(customer, asked.address);
   // The message to the address the chain started from; tests read its undo link through /__sandbox/otp.
-  rememberSentCode(state, chain.origin, `${origin(req)}/remittance/customer-profile/undo-email-change?token=${chain.undoToken}`);
+  rememberSentCode(state, chain.origin, `${state.publicAddress()}/remittance/customer-profile/undo-email-change?token=${chain.undoToken}`);
   return { headers: HTML, body: confirmedPage('E-mail address confirmed') };
 };
 
