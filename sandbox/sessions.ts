@@ -60,12 +60,15 @@ export function endSessions(state: SandboxState, customerId: number, because: st
 /**
  * A new password, by a reset or a change: the account's sessions end (but the one kept, which made the change), and
  * so does every biometric enrolment, which stood for the old password. What was handed out before it (a help-centre
- * sign-on) is void from then on.
+ * sign-on) is void from then on, and so are the account's recovery codes still open, passed or not: a code asked
+ * before the change must not set another password after it.
  */
 export function passwordReplaced(state: SandboxState, customer: SandboxCustomer, because: string, keep?: string): void {
   customer.passwordChangedAt = Date.now();
   customer.biometricEnrolments = [];
   endSessions(state, customer.customerId, because, keep);
+  const outbox = state.table<{ challenges: { purpose?: string; customerId: number }[] }>('otp');
+  outbox.challenges = outbox.challenges.filter(c => !(c.purpose === 'recovery' && c.customerId === customer.customerId));
 }
 
 /** The session id a request's bearer token names, if any. */

@@ -159,6 +159,8 @@ const validateOtp = anonymous((req, state) => {
     return wrongCode(entry.remainingAttempts);
   }
   entry.validated = true;
+  // The proof's lifetime runs from the first time the code passed: giving it again does not stretch it.
+  entry.validatedAt ??= Date.now();
   if (record) record.wrongCodes = 0;
   // A registration code opens the verification session that the account creation must come with.
   if (purpose === 'registration') return { body: { Result: { RetVal: VALID, RetMsg: 'OK' }, Value: { SessionId: entry.sessionKey } } };
@@ -188,7 +190,7 @@ const resendOtp = anonymous((req, state) => {
   }
   const sent = !!entry.customerId;
   Object.assign(entry, { securityCode: randomUUID(), code: sent ? String(randomInt(100000, 1000000)) : `unsent-${randomUUID()}`,
-    remainingAttempts: CODE_ATTEMPTS, issuedAt: now, validated: false });
+    remainingAttempts: CODE_ATTEMPTS, issuedAt: now, validated: false, validatedAt: undefined });
   if (sent) rememberSentCode(state, entry.to, entry.code);
   const masked = maskedName(entry.to);
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
@@ -197,20 +199,30 @@ const resendOtp = anonymous((req, state) => {
   } } };
 });
 
-// Only with the proof of a passed recovery code; a refused (too similar) password keeps the proof for another try.
+/** How long the proof of a passed recovery code sets a new password, from the moment the code passed. */
+export const RECOVERY_PROOF_MS = 10 * 60_000;
+
+const INVALID_REQUEST: BackendReply = { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
+
+// Only with the proof of a passed recovery code, within `RECOVERY_PROOF_MS`, for the account the code was sent for while
+// the address is still its sign-in name; once. A refused (too similar) password keeps the proof for another try.
 const updatePassword = anonymous((req, state) => {
   const body = (req.body ?? {}) as { Password?: string; securityCode?: string; referenceValue?: string };
   const entry = recoveryChallenge(state, body.securityCode, body.referenceValue);
-  const customer = entry?.validated ? known(state, body.referenceValue) : undefined;
-  if (!entry || !customer || !body.Password) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
+  const customer = entry?.validated ? state.table<SandboxCustomer[]>('customers')
+    .find(c => c.customerId === entry.customerId && c.email.toLowerCase() === entry.to.toLowerCase()) : undefined;
+  if (!entry || !customer || !body.Password) return INVALID_REQUEST;
+  if (Date.now() - (entry.validatedAt ?? 0) >= RECOVERY_PROOF_MS) {
+    const challenges = state.table<OtpOutbox>('otp').challenges;
+    challenges.splice(challenges.indexOf(entry), 1);
+    return INVALID_REQUEST;
+  }
   if (body.Password === customer.password) return { body: { Result: { RetVal: TOO_SIMILAR, RetMsg: 'Too similar to the old password' } } };
   if (!PASSWORD_RULE.test(body.Password)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
   passwordSetThrough(customer, entry.to);
   customer.password = body.Password;
-  // Whoever held a session of the account before the reset holds none now.
+  // Whoever held a session of the account before the reset holds none now; this code and the others still open are void.
   passwordReplaced(state, customer, 'password reset');
-  const challenges = state.table<OtpOutbox>('otp').challenges;
-  challenges.splice(challenges.indexOf(entry), 1);
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox } from '../../server.ts';
 
 const APP_HEADERS = {
@@ -33,6 +33,8 @@ function world() {
   const tokenOf = async (username = ANA) => (await signIn(PASSWORD, username)).json().Value.access_token as string;
   return { app, state, visitor, captcha, tool, signIn, tokenOf };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('password recovery replies', () => {
   /**
@@ -147,6 +149,41 @@ describe('password recovery limits', () => {
     const sent = (await w.tool('api/OTP', { ...madeUp, action: 40, deliveryType: 20 })).json();
     expect(sent).toMatchObject({ Result: { RetVal: 1 }, Value: { OTPRemainingAttempts: 3 } });
   });
+
+  type Step = (w: ReturnType<typeof world>) => Promise<unknown>;
+  const nothing: Step = async () => {};
+  const later = (ms: number): Step => async () => { const now = Date.now(); vi.spyOn(Date, 'now').mockReturnValue(now + ms); };
+  const changePassword: Step = async w => {
+    const res = await w.app.inject({ method: 'PUT', url: '/remittance/customer-profile/password',
+      headers: { ...APP_HEADERS, authorization: `Bearer ${await w.tokenOf()}` }, payload: { currentPassword: PASSWORD, newPassword: 'Own-Pass-2027' } });
+    expect(res.json().success).toBe(true);
+  };
+  const resetThroughAnotherCode: Step = async w => {
+    const other = await recoveryOf(w);
+    await w.tool('api/OTP/v2/Validate', { securityCode: other.securityCode, referenceValue: other.referenceValue, action: 40, code: await codeOf(w.app) });
+    const res = await w.tool('api/account/ForgotPassword/update', { Password: 'Other-Pass-2027', securityCode: other.securityCode, referenceValue: other.referenceValue });
+    expect(outcome(res)).toBe(1);
+  };
+  it.each([
+    { name: 'at once', beforeCode: nothing, afterCode: nothing, outcomes: [10, 1] },
+    { name: 'nine minutes after the code passed', beforeCode: nothing, afterCode: later(9 * 60_000), outcomes: [10, 1] },
+    { name: 'ten minutes after the code passed', beforeCode: nothing, afterCode: later(10 * 60_000), outcomes: [10, 20] },
+    { name: 'after her own password change', beforeCode: nothing, afterCode: changePassword, outcomes: [10, 20] },
+    { name: 'after a reset through another code', beforeCode: nothing, afterCode: resetThroughAnotherCode, outcomes: [10, 20] },
+    { name: 'with a code given after her password change', beforeCode: changePassword, afterCode: nothing, outcomes: [70, 20] },
+  ])('a passed recovery code sets a password within ten minutes, once, and no password change or reset leaves it open: $name',
+    async ({ beforeCode, afterCode, outcomes }) => {
+      const w = world();
+      const { securityCode, referenceValue } = await recoveryOf(w);
+      const code = await codeOf(w.app);
+      await beforeCode(w);
+      const checked = outcome(await w.tool('api/OTP/v2/Validate', { securityCode, referenceValue, action: 40, code }));
+      await afterCode(w);
+      const update = async () => outcome(await w.tool('api/account/ForgotPassword/update', { Password: 'New-Pass-2027', securityCode, referenceValue }));
+      expect([checked, await update()]).toEqual(outcomes);
+      expect(await update()).toBe(20);
+      expect(outcome(await w.signIn('New-Pass-2027'))).toBe(outcomes[1] === 1 ? 1 : 'INVALID_GRANT');
+    });
 
   it('holds the recovered password to the password rule, keeping the proof for a good one', async () => {
     const w = world();

@@ -20,6 +20,8 @@ export interface OtpChallenge {
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
   purpose?: 'recovery' | 'phone' | 'migration' | 'new-order' | 'registration';
   validated?: boolean;
+  /** When its code first passed: the proof holds for a while from then (a recovery's `RECOVERY_PROOF_MS`). */
+  validatedAt?: number;
   /** A migration code is bound to the device whose sign-in was refused for it. */
   deviceSimCard?: string;
 }
