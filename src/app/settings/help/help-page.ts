@@ -15,7 +15,7 @@ import { AlertProvider } from '../../core/popups/alert-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { EmailComposerPort, EmailDraft, mailtoAddress } from '../../platform/email-composer/email-composer-port';
+import { EmailComposerPort, EmailDraft } from '../../platform/email-composer/email-composer-port';
 import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 
 /** A prepared e-mail the opener hands over (the account-linking failure page). */
@@ -98,13 +98,13 @@ export class HelpPage implements OnInit {
     let draft: EmailDraft;
     let accountSet: boolean;
     try {
-      // The address first: a customer who taps must get a draft or the alert, never nothing.
-      draft = await this.buildEmail();
       if (this.isNativeOn('android')) {
-        // The system's mail handler on Android takes a prepared subject and body as well, encoded.
-        this.browser.open(mailtoAddress(draft), '_system');
+        // Android's mail handler is given the bare address, a prepared subject and body included.
+        this.browser.open(`mailto:${await this.customerServiceAddress()}`, '_system');
         return;
       }
+      // The address first: a customer who taps must get a draft or the alert, never nothing.
+      draft = await this.buildEmail();
       accountSet = await this.composer.isAccountSet();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to send email');
@@ -125,12 +125,17 @@ export class HelpPage implements OnInit {
 
   /** Rejected when the customer-service address cannot be read: no draft goes to nobody. */
   async buildEmail(): Promise<EmailDraft> {
-    const to = await this.settings.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.CUSTOMER_SERVICE_EMAIL);
-    if (!to) throw new Error('No customer service e-mail address for the region');
+    const to = await this.customerServiceAddress();
     const format = await (this.navParams()['emailFormat'] as HelpEmailFormat | Promise<HelpEmailFormat> | undefined);
     return format
       ? { to, subject: format.emailSubject ?? '', body: format.emailContent ?? '' }
       : { to, subject: this.text('global.supportSubjectLine') };
+  }
+
+  private async customerServiceAddress(): Promise<string> {
+    const to = await this.settings.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.CUSTOMER_SERVICE_EMAIL);
+    if (!to) throw new Error('No customer service e-mail address for the region');
+    return to;
   }
 
   async presentAlert(): Promise<void> {

@@ -18,7 +18,9 @@ import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
 import { LocalEmailComposerPort } from '../../platform/email-composer/local-email-composer-port';
+import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-app-browser-port';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { ZendeskProvider } from '../zendesk-provider';
 import { EmailUpdatePage } from './email-update-page';
@@ -104,6 +106,19 @@ describe('customer care pages', () => {
       await open(params).page.sendMail();
       expect(TestBed.inject(LocalEmailComposerPort).composed).toEqual([draft]);
       expect(alerts.shown).toEqual([]);
+    });
+
+    it.each([
+      ['without a prepared e-mail', {}],
+      ['with a prepared e-mail', { emailFormat: Promise.resolve({ emailSubject: 'Linking', emailContent: 'Id 7' }) }],
+    ])('on Android, %s, the system mail handler gets the bare address', async (_case, params) => {
+      (TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).values.set(CountrySettingType.CUSTOMER_SERVICE_EMAIL, 'care@example.test');
+      TestBed.inject(LocalInAppBrowserPort).native = true;
+      TestBed.inject(LocalAppPlatformPort).simulatedOs = 'android';
+      await open(params).page.sendMail();
+      expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual([['mailto:care@example.test', '_system']]);
+      expect(TestBed.inject(LocalEmailComposerPort).composed).toEqual([]);
+      expect(tracked).toEqual([{ eventName: AnalyticsEvent.HelpSelected, analyticsData: { helpMethod: 'email' } }]);
     });
 
     it('without a customer-service address: the no-account alert and the log entry, no draft', async () => {
