@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type SandboxCustomer, issueSessionToken } from './auth.ts';
 import { createSandbox } from './server.ts';
 
 const APP_HEADERS = {
@@ -83,6 +84,31 @@ describe('sandbox registered-name checks', () => {
     for (let i = 0; i < 20; i++) expect(await check(app, login(i), from, { forwarded: forwarded(i) })).toBe(200);
     expect(await check(app, login(20), from, { forwarded: forwarded(20) })).toBe('429 TooManyRequests');
     expect(await check(app, login(21), other.from, { forwarded: other.forwarded })).toBe(200);
+  });
+
+  /** Ana's signed-in e-mail change to the address, from a connection: 200, or the status and error code. */
+  async function emailChange(w: ReturnType<typeof createSandbox>, emailAddress: string, from: string) {
+    const ana = w.state.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100234)!;
+    const { deviceid: _device, amplitudedeviceid: _amplitude, ...headers } = APP_HEADERS;
+    const res = await w.app.inject({ method: 'PUT', url: '/remittance/customer-profile/email-address', remoteAddress: from, payload: { emailAddress },
+      headers: { ...headers, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}` } });
+    if (res.statusCode === 429) expect(res.json().errors[0].message).toBeTruthy();
+    return res.statusCode === 200 ? 200 : `${res.statusCode} ${res.json().errors[0].errorCode as string}`;
+  }
+
+  it.each([
+    { name: 'alone', checks: 0, changes: 20 },
+    { name: 'after registered-name checks', checks: 10, changes: 10 },
+  ])('count the signed-in e-mail change, whose refusal tells a registered address, with them: $name, then 429 for both', async ({ checks, changes }) => {
+    const w = createSandbox({ logUnknownRoutes: false });
+    for (let i = 0; i < checks; i++) expect(await check(w.app, `n${i}@example.com`, '198.51.100.7')).toBe(200);
+    const answers = [];
+    for (let i = 0; i < changes; i++) answers.push(await emailChange(w, i % 2 ? 'otp.sample@example.com' : `free${i}@example.com`, '198.51.100.7'));
+    expect(answers).toEqual(answers.map((_, i) => (i % 2 ? '400 EmailAlreadyExists' : 200)));
+    expect(await emailChange(w, 'otp.sample@example.com', '198.51.100.7')).toBe('429 TooManyRequests');
+    expect(await emailChange(w, 'free.last@example.com', '198.51.100.7')).toBe('429 TooManyRequests');
+    expect(await check(w.app, 'n99@example.com', '198.51.100.7')).toBe('429 TooManyRequests');
+    expect(await emailChange(w, 'free.other@example.com', '198.51.100.8')).toBe(200);
   });
 
   it('answer five checks a captcha session, then ask for a new one, phone logins and e-mail addresses together', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { SandboxCustomer } from '../../auth.ts';
 import { checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
 import { rememberSentCode } from '../customer-tool/session.ts';
+import { nameCheckRefused } from '../customer-tool/registration.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { endSessions, passwordReplaced } from '../../sessions.ts';
@@ -100,12 +101,21 @@ const updateProfile: BackendHandler = (req, state) => {
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** A new e-mail address of the customer's profile; one another customer signs in with is refused. */
+/**
+ * A new e-mail address of the customer's profile; one another customer signs in with is refused. That refusal tells
+ * whether an address has an account, as the registered-name checks do, so it is counted with them (`nameCheckRefused`).
+ */
 const updateEmail: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   const email = (req.body as { emailAddress?: unknown } | undefined)?.emailAddress;
   if (typeof email !== 'string' || !EMAIL_SHAPE.test(email)) return errorList(400, 'FieldValidation', 'emailAddress must be an e-mail address', 'emailAddress');
+  const limited = nameCheckRefused(req, state);
+  if (limited) {
+    // The e-mail change's alert shows the entry's `message`.
+    const [error] = (limited.body as { errors: { friendlyMessage: string }[] }).errors;
+    return { status: limited.status, body: { errors: [{ ...error, message: error.friendlyMessage }] } };
+  }
   if (signInNameTaken(state, email, found.customer.customerId)) {
     return { status: 400, body: { errors: [{ errorCode: 'EmailAlreadyExists', key: 'emailAddress',
       friendlyMessage: 'This e-mail address belongs to another account.', message: 'This e-mail address belongs to another account.' }] } };
