@@ -367,4 +367,34 @@ describe('sandbox older password help', () => {
     const box = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${encodeURIComponent(email)}` }));
     expect(box.statusCode === 200 && !!box.json().code).toBe(mailed);
   });
+
+  const ANA = 'ana.sample@example.com';
+  it.each([
+    { name: 'to one account', names: [ANA, ANA, ANA, ANA], recoveries: 0,
+      answers: ['200 mailed', '200 mailed', '200 mailed', '429'], otherClient: '429' },
+    { name: 'to an address no account has, alike', names: Array(4).fill('Nobody@example.com'), recoveries: 0,
+      answers: ['200', '200', '200', '429'], otherClient: '429' },
+    { name: 'to an account that has had two recovery codes', names: [ANA, ANA], recoveries: 2, answers: ['200 mailed', '429'], otherClient: '429' },
+    { name: 'from one client', names: Array.from({ length: 11 }, (_, i) => `n${i}@example.com`), recoveries: 0,
+      answers: [...Array(10).fill('200'), '429'], otherClient: '200' },
+  ])('holds the messages to the recovery\'s three a name in half an hour and a client to ten: $name', async ({ names, recoveries, answers, otherClient }) => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    for (let i = 0; i < recoveries; i++) {
+      const started = await app.inject({ method: 'POST', url: '/customer-tool/api/account/ForgotPassword/V2', headers: await withCaptcha(app),
+        payload: { LoginName: ANA } });
+      expect(started.statusCode).toBe(307);
+    }
+    const token = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json().authToken.jwtToken as string;
+    const sent = state.table<{ sent: Record<string, string> }>('otp').sent;
+    const ask = async (email: string, remoteAddress: string) => {
+      delete sent[email.toLowerCase()];
+      const res = await app.inject({ method: 'POST', url: '/remittance/customer-profile/password/update/v2', remoteAddress,
+        headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${token}` }, payload: { customerEmail: email } });
+      return `${res.statusCode}${sent[email.toLowerCase()] ? ' mailed' : ''}`;
+    };
+    const seen = [];
+    for (const email of names) seen.push(await ask(email, '198.51.100.7'));
+    expect(seen).toEqual(answers);
+    expect((await ask(names.at(-1)!, '198.51.100.8')).slice(0, 3)).toBe(otherClient);
+  });
 });

@@ -53,6 +53,14 @@ const BLOCKED_ACCOUNT = 90;
  */
 const recoveryKey = (entry: Pick<OtpChallenge, 'customerId' | 'to'>): string => (entry.customerId ? String(entry.customerId) : `name ${entry.to}`);
 
+/**
+ * Whether a recovery message to the name is refused now, counted among the account's (or the unknown name's) three in
+ * half an hour, and refused while wrong codes lock the recovery; one the answer lets go is counted.
+ */
+export function recoverySendRefused(state: SandboxState, customer: SandboxCustomer | undefined, name: string, now = Date.now()): boolean {
+  return codeSendRefused(codeRecordOf(state, 'recovery', recoveryKey({ customerId: customer?.customerId ?? 0, to: customer?.email ?? name })), now);
+}
+
 /** Test control: forgets every account's recovery sends, wrong codes and locks (or one account's, by e-mail). */
 export function resetRecoveryLimits(state: SandboxState, email?: string): void {
   const outbox = state.table<OtpOutbox>('otp');
@@ -78,7 +86,7 @@ const forgotPassword = anonymous((req, state) => {
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), customerId: customer?.customerId ?? 0,
     to: customer?.email ?? name, code: customer ? String(randomInt(100000, 1000000)) : `unsent-${randomUUID()}`,
     remainingAttempts: 3, purpose: 'recovery', issuedAt: now };
-  if (codeSendRefused(codeRecordOf(state, 'recovery', recoveryKey(entry)), now)) {
+  if (recoverySendRefused(state, customer, name, now)) {
     return { body: { Result: { RetVal: FORGOT_MAX_ATTEMPTS, RetMsg: 'Too many recovery codes: try again later' } } };
   }
   state.table<OtpOutbox>('otp').challenges.push(entry);

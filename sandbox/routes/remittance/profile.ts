@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { SandboxCustomer } from '../../auth.ts';
 import { checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
 import { rememberSentCode } from '../customer-tool/session.ts';
-import { nameCheckRefused } from '../customer-tool/registration.ts';
+import { clientOf, nameCheckRefused } from '../customer-tool/registration.ts';
+import { recoverySendRefused } from '../customer-tool/account.ts';
+import { overLimit } from '../rate-limit.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { endSessions, passwordReplaced } from '../../sessions.ts';
@@ -176,8 +178,14 @@ const subscription: BackendHandler = (req, state) => {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Password help requests one client may make in `PASSWORD_HELP_WINDOW_MS`; past them 429. */
+export const PASSWORD_HELP_PER_CLIENT = 10;
+export const PASSWORD_HELP_WINDOW_MS = 30 * 60_000;
+
 // The older password help: a reset message to the address. Every well-formed address gets the same answer, so the
-// answer tells nobody whether an account exists; only a known one gets the message.
+// answer tells nobody whether an account exists; only a known one gets the message. Each message floods a mailbox as a
+// recovery code does, so it counts among the recovery's messages to the name (an unknown name counted alike, so the
+// refusal tells nothing either), and a client is held to its own requests.
 const passwordHelp: BackendHandler = (req, state) => {
   const headers = checkAppHeaders(req);
   if (headers) return headers;
@@ -186,8 +194,13 @@ const passwordHelp: BackendHandler = (req, state) => {
   if (req.headers['isocode'] !== 'US') return errorList(400, 'InvalidIsoCode', 'The password help is asked with IsoCode "US"');
   const email = String((req.body as { customerEmail?: unknown } | undefined)?.customerEmail ?? '').trim();
   if (!EMAIL.test(email)) return errorList(400, 'FieldValidation', 'customerEmail must be an e-mail address');
-  const known = state.table<SandboxCustomer[]>('customers').some(c => c.email.toLowerCase() === email.toLowerCase());
-  if (known) rememberSentCode(state, email, 'password-reset-link');
+  const name = email.toLowerCase();
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => c.email.toLowerCase() === name);
+  if (overLimit(state, 'password help', clientOf(req), PASSWORD_HELP_PER_CLIENT, PASSWORD_HELP_WINDOW_MS)
+    || recoverySendRefused(state, customer, name)) {
+    return errorList(429, 'TooManyRequests', 'Too many password help requests: try again later');
+  }
+  if (customer) rememberSentCode(state, email, 'password-reset-link');
   return { body: { success: true } };
 };
 
