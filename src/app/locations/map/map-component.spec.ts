@@ -79,29 +79,29 @@ describe('MapComponent', () => {
     expect(first.getElement().className).toBe('marker');
   });
 
-  it('tries a failed library load three times, 2500 ms apart, then logs once and says so', async () => {
+  it('tries a failed library load again every 2500 ms without a limit, logging each failure, the placeholder kept', async () => {
     vi.useFakeTimers();
     const logs = captureLogs();
     const maps = new FakeMapPort();
-    maps.failLoads = 3;
-    const { fixture, map, ready } = create(maps);
+    maps.failLoads = 5;
+    const { fixture, ready } = create(maps);
     await vi.advanceTimersByTimeAsync(0);
     expect(maps.loads).toBe(1);
     await vi.advanceTimersByTimeAsync(MAP_LOAD_RETRY_MS - 1);
     expect(maps.loads).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(maps.loads).toBe(2);
-    await vi.advanceTimersByTimeAsync(MAP_LOAD_RETRY_MS);
-    expect(maps.loads).toBe(3);
-    await vi.advanceTimersByTimeAsync(MAP_LOAD_RETRY_MS * 4);
-    expect(maps.loads).toBe(3);
+    await vi.advanceTimersByTimeAsync(MAP_LOAD_RETRY_MS * 3);
+    expect(maps.loads).toBe(5);
     fixture.detectChanges();
-    expect(map.failed()).toBe(true);
-    expect(fixture.nativeElement.querySelector('[data-testid="map-error"]')?.textContent).toContain('page.storeLocatorPage.mapErrorText');
-    expect(fixture.nativeElement.querySelector('vyk-content-loader')).toBeNull();
-    expect(logs.logs.filter(e => e.message === 'Failed to load the map library')).toHaveLength(1);
-    logs.release();
+    expect(fixture.nativeElement.querySelector('vyk-content-loader')).not.toBeNull();
+    expect(fixture.nativeElement.textContent.trim()).toBe('');
     expect(ready).toEqual([]);
+    await vi.advanceTimersByTimeAsync(MAP_LOAD_RETRY_MS);
+    expect(maps.loads).toBe(6);
+    expect(logs.logs.filter(e => e.message === 'Failed to load map scripts')).toHaveLength(5);
+    logs.release();
+    await vi.waitFor(() => expect(ready).toHaveLength(1));
   });
 
   it('marks a given position once ready, with a position marker the store markers do not count', async () => {

@@ -2,7 +2,6 @@ import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject, input, output, signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -13,10 +12,8 @@ import { MapMarker, MapPadding, MapPort, MapView, MapViewOptions } from '../../p
 export const MapType = { LAT_LONG: 0, ADDRESS: 1 } as const;
 export type MapType = typeof MapType[keyof typeof MapType];
 
-/** A load of the map library that failed is tried again this much later. */
+/** A load of the map library that failed is tried again this much later, for as long as the map is shown. */
 export const MAP_LOAD_RETRY_MS = 2500;
-/** Loads tried before the map gives up and says so. */
-export const MAP_LOAD_TRIES = 3;
 
 const MAX_ELEMENT_ID = 10000;
 /** Markers this close to one another, in degrees, are taken for one place and spread out. */
@@ -33,14 +30,12 @@ const POSITION_MARKER = 'marker location';
  */
 @Component({
   selector: 'vyk-map',
-  imports: [TranslatePipe, VykContentLoaderComponent],
+  imports: [VykContentLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its rules reach the panes and markers the library creates; they are scoped by the component's element name.
   encapsulation: ViewEncapsulation.None,
   template: `
-    @if (failed()) {
-      <p class="vyk-map-error" data-testid="map-error">{{ 'page.storeLocatorPage.mapErrorText' | translate }}</p>
-    } @else if (showLoader()) {
+    @if (showLoader()) {
       <vyk-content-loader class="vyk-map-loader" [isReady]="loaded()" [showSpinner]="!loaded()" />
     }
     <div #mapElement class="vyk-map-canvas" [id]="mapElementId" [class.vyk-map-ready]="loaded()" data-testid="map"></div>`,
@@ -67,8 +62,6 @@ export class MapComponent implements AfterViewInit {
   readonly mapOptions: MapViewOptions = { zoom: 12 };
   readonly mapElementId: string;
   readonly loaded = signal(false);
-  /** The library could not be loaded: the map says so instead of loading for ever. */
-  readonly failed = signal(false);
 
   private readonly maps = inject(MapPort);
   private readonly geocoding = inject(GeocoderPort);
@@ -91,21 +84,17 @@ export class MapComponent implements AfterViewInit {
   }
 
   /**
-   * Loads the library, shared by every map, then calls `onReady`. A failed load is tried again 2500 ms later,
-   * three tries in all; then it is logged once and the map shows its error text.
+   * Loads the library, shared by every map, then calls `onReady`. A failed load is logged and tried again 2500 ms
+   * later, without a limit and with the loading placeholder kept: a map whose network came back loads by itself.
    */
-  static async initMapLibrary(component: MapComponent, onReady: () => void, attempt = 1): Promise<void> {
-    if (attempt === 1) LoggerProvider.log(component, LogLevel.Info, LogEvent.MapInit, 'Load the map library');
+  static async initMapLibrary(component: MapComponent, onReady: () => void): Promise<void> {
+    LoggerProvider.log(component, LogLevel.Info, LogEvent.MapInit, 'Load map scripts');
     try {
       await component.maps.load();
     } catch (error) {
       if (component.destroyed) return;
-      if (attempt >= MAP_LOAD_TRIES) {
-        LoggerProvider.exception(component, error, LogEvent.ComponentException, 'Failed to load the map library');
-        component.failed.set(true);
-        return;
-      }
-      component.retryTimer = setTimeout(() => void MapComponent.initMapLibrary(component, onReady, attempt + 1), MAP_LOAD_RETRY_MS);
+      LoggerProvider.exception(component, error, LogEvent.ComponentException, 'Failed to load map scripts');
+      component.retryTimer = setTimeout(() => void MapComponent.initMapLibrary(component, onReady), MAP_LOAD_RETRY_MS);
       return;
     }
     if (!component.destroyed) onReady();
