@@ -337,13 +337,18 @@ export abstract class PreLoginEntries implements WaysInPage {
   changeAPI(address: string): boolean {
     const choice = this.apis.find(entry => entry.cst === address);
     if (!choice) {
-      showPopupLater(popups => popups.showErrorWithLogTranslation('page.errorPage.changeAPIError'));
+      this.apiNotListed();
       return false;
     }
     AppConfig.API_URL = choice.cst;
     AppConfig.remittanceApiBaseUrl = choice.remittance;
     this.api.set(choice.cst);
     return true;
+  }
+
+  /** The chosen address names no known pair; the addresses stay as they were. */
+  protected apiNotListed(): void {
+    showPopupLater(popups => popups.showErrorWithLogTranslation('page.errorPage.changeAPIError'));
   }
 
   changeBranding(record: BrandingSettings): void {

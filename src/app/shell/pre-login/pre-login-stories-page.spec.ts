@@ -12,6 +12,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { BRANDINGS } from '../../core/regions/branding';
@@ -169,15 +170,18 @@ describe('PreLoginStoriesPage', () => {
     await vi.waitFor(() => expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []));
   });
 
-  it('signs out without a new root and reloads the country fields when the start checks did not sign in', async () => {
+  it('signs out without a new root or the loading overlay and reloads the country fields when the start checks did not sign in', async () => {
     const auth = TestBed.inject(AuthProvider);
     const logoutUser = vi.spyOn(auth, 'logoutUser');
+    const overlay = vi.spyOn(TestBed.inject(LoadingProvider), 'show');
     open();
     // The sign-out and the reset run once the page's session code has come, after the first paint.
     await vi.waitFor(() => {
-      expect(logoutUser).toHaveBeenCalledWith(null);
+      expect(logoutUser).toHaveBeenCalled();
       expect(countryResets).toEqual([false]);
     });
+    await logoutUser.mock.results[0].value;
+    expect(overlay).not.toHaveBeenCalled();
     expect(host().root.names()).toEqual([]);
   });
 
@@ -249,6 +253,28 @@ describe('PreLoginStoriesPage', () => {
     expect(TestBed.inject(RegisterProvider).lastLiteRegistrationFlow).toBe(lite);
   });
 
+  it.each([
+    { name: 'the country page', lite: false, modal: 'UserCountryPage', paused: false },
+    { name: 'the lite country page', lite: true, modal: 'RlUserCountryPage', paused: true },
+  ])('on a device the story pauses while $name of the registration is open; closed, it stays paused: $paused',
+    async ({ lite, modal, paused }) => {
+      surround({ native: true });
+      (TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).lite = lite;
+      const opened = vi.spyOn(TestBed.inject(RouteProvider), 'openModal');
+      const { fixture, element } = open();
+      const slidePaused = () => {
+        fixture.detectChanges();
+        return element.querySelector('[data-testid="story-slide"]')!.classList.contains('isPaused');
+      };
+      expect(slidePaused()).toBe(false);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
+      (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
+      await vi.waitFor(() => expect(host().modals.names()).toEqual([modal]));
+      expect(slidePaused()).toBe(true);
+      await (await opened.mock.results.at(-1)!.value)!.dismiss();
+      expect(slidePaused()).toBe(paused);
+    });
+
   it('continues a registration with an empty record, reading the lite setting again only for another country', async () => {
     const utils = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
     const register = TestBed.inject(RegisterProvider);
@@ -288,7 +314,7 @@ describe('PreLoginStoriesPage', () => {
       const error = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
       page.changeAPI('https://unknown.example/');
       // The popups' code is fetched with the first popup of the start-up path.
-      await vi.waitFor(() => expect(error).toHaveBeenCalledWith('page.errorPage.changeAPIError'));
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith('page.errorPage.changeAPIFailed'));
       expect(AppConfig.API_URL).toBe(pair.cst);
     });
 

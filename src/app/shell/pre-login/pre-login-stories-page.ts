@@ -84,7 +84,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
 
   ngOnInit(): void {
     // A sign-out that leaves the stories where they are: no new root, no loading overlay.
-    this.beginCreate(auth => void auth.logoutUser(null));
+    this.beginCreate(auth => void auth.logoutUser(null, false));
     if (this.showEnvironmentConfig) {
       void this.showEnvironmentSwitcher();
       this.updateEnvironmentConfigText();
@@ -161,8 +161,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
   }
 
   protected override modalClosed(target: NavInfo): void {
-    const countryPages = [this.route.pages.target('UserCountryPage').page, this.route.pages.target('RlUserCountryPage').page];
-    if (countryPages.includes(target.page) && this.playsByItself) this.playStory();
+    if (target.page === this.route.pages.target('UserCountryPage').page && this.playsByItself) this.playStory();
   }
 
   async openPriceCheck(): Promise<void> {
@@ -234,6 +233,10 @@ export class PreLoginStoriesPage extends PreLoginEntries
     this.isPaused.set(false);
     if (!this.isWaiting()) this.timer.resume();
     this.videos().forEach(video => void video.play()?.catch(() => undefined));
+  }
+
+  protected override apiNotListed(): void {
+    PopupComponent.showErrorWithLogTranslation('page.errorPage.changeAPIFailed');
   }
 
   override changeAPI(address: string): boolean {
