@@ -231,17 +231,22 @@ describe('WalletCardProvider', () => {
       } });
     });
 
-    it('retries a failed PIN change as a change after the wallet PIN', () => {
+    it.each([
+      { name: 'a PIN change', action: 'physical card pin change', text: 'CreatePINErrorText', source: 'Reset Card Pin',
+        walletAction: 'changecardpin' },
+      { name: 'a first PIN', action: 'physical Card Pin Confrim Set', text: 'cardActivationErrorText', source: 'Create Card Pin',
+        walletAction: 'createcardpin' },
+    ])('retries $name that failed, after the wallet PIN, as a new card PIN from the wallet', ({ action, text, source, walletAction }) => {
       const card = aWalletCard({ CardType: CardType.PHYSICAL_CARD });
-      cards.getWarningPhysicalCardPinSet(card, true, 'physical card pin change');
+      cards.getWarningPhysicalCardPinSet(card, true, action);
       const warning = route.last();
-      expect(warning.params['subTitle']).toBe('page.eWalletPage.prepaidCardPINPage.CreatePINErrorText');
+      expect(warning.params['subTitle']).toBe(`page.eWalletPage.prepaidCardPINPage.${text}`);
       (warning.params['primaryButtonAction'] as (nav: unknown) => void)(route);
       const pin = route.last();
-      expect(pin.params).toEqual({ sourceLocation: 'Reset Card Pin', actionType: 'changecardpin' });
+      expect(pin.params).toEqual({ sourceLocation: source, actionType: walletAction });
       pin.onDismiss?.({ TransactionPin: '246810' });
       expect(route.last()).toMatchObject({ page: 'CardPinSetUpConfirmPinsetUpPage', params: {
-        isPINCheck: true, screenCallFrom: 'walletcardsettings', transactionPin: '246810', cardDetail: card,
+        isPINCheck: true, screenCallFrom: 'wallet', transactionPin: '246810', cardDetail: card,
       } });
     });
 

@@ -360,9 +360,8 @@ export class WalletCardProvider {
         if (!askWalletPin) return this.getCardCvvSetUpPage(card);
         return nav.openModal(this.target('WalletPinPage'), { sourceLocation: source, actionType: walletAction }, (data: unknown) => {
           const pin = walletPinOf(data);
-          if (!pin) return;
-          if (change) this.getCardPinSetUpPage(true, null, 'walletcardsettings', card, pin);
-          else this.setCardPin(card, pin);
+          // A retried change goes on as a new PIN for the card: the request is the same, only its outcome texts differ.
+          if (pin) this.setCardPin(card, pin);
         });
       }) satisfies CardAlertAction,
       secondaryButtonAction: home,
