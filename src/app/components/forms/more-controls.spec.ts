@@ -158,6 +158,21 @@ describe('more form controls', () => {
   });
 
   it.each([
+    { state: 'warning', enter: (area: TextArea) => area.setWarningState(), icon: 'warning', helper: 'Nearly there' },
+    { state: 'error', enter: (area: TextArea) => area.setErrorState('Too long'), icon: 'information-circle', helper: 'Too long' },
+    { state: 'success', enter: (area: TextArea) => area.setSuccessState('Saved'), icon: 'checkmark-circle', helper: 'Saved' },
+    { state: 'disabled', enter: (area: TextArea) => area.setDisabledState('Read only'), icon: 'information-circle', helper: 'Read only' },
+    { state: 'default', enter: (area: TextArea) => area.resetState(), icon: null, helper: '' },
+  ])('a text area in the $state state shows the icon $icon beside $helper', async ({ state, enter, icon, helper }) => {
+    enter(host.textArea());
+    await settle();
+    const shown = q<HTMLElement & { name?: string }>('vyk-text-area .helper-icon');
+    expect(shown?.name ?? null).toBe(icon);
+    if (shown) expect(shown.classList).toContain(`helper-text-icon-${state}`);
+    expect(q<HTMLElement>('[data-testid="text-area-helper"]').textContent).toBe(helper);
+  });
+
+  it.each([
     { name: 'the same valid text twice', a: 'Abcde1f8', b: 'Abcde1f8', out: { newPass: 'Abcde1f8', confirmPass: 'Abcde1f8', isValidPasswords: true }, mismatch: false, rule: false },
     { name: 'seven characters, too short for the sign-up rule', a: 'Abcde1f', b: 'Abcde1f', out: { isValidPasswords: false }, mismatch: false, rule: true },
     { name: 'no capital letter', a: 'abcde1f8', b: 'abcde1f8', out: { isValidPasswords: false }, mismatch: false, rule: true },

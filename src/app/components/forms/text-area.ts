@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { InputState } from '../../core/vocabulary/input-vocabulary';
-import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** The states of the text area; it never takes the focused one (focus is a look of its own). */
 export const TEXT_AREA_STATE = InputState;
@@ -13,24 +15,24 @@ const WARNING_MARGIN = 10;
 interface StateLook { field: string; helper: string; counter: string; iconClass: string; icon: string }
 
 const LOOKS: Readonly<Record<string, StateLook>> = Object.freeze({
-  [InputState.DEFAULT]: { field: 'text-area-default', helper: 'helper-text-default', counter: 'counter-text-default', iconClass: 'helper-text-icon-default', icon: 'custom-icon-info' },
-  [InputState.WARNING]: { field: 'text-area-warning', helper: 'helper-text-warning', counter: 'counter-text-warning', iconClass: 'helper-text-icon-warning', icon: 'custom-icon-warning' },
-  [InputState.ERROR]: { field: 'text-area-error', helper: 'helper-text-error', counter: 'counter-text-error', iconClass: 'helper-text-icon-error', icon: 'custom-icon-info' },
-  [InputState.SUCCESS]: { field: 'text-area-default', helper: 'helper-text-default', counter: 'counter-text-default', iconClass: 'helper-text-icon-success', icon: 'custom-icon-success' },
-  [InputState.DISABLED]: { field: 'text-area-disabled', helper: 'helper-text-disabled', counter: 'counter-text-disabled', iconClass: 'helper-text-icon-disabled', icon: 'custom-icon-info' },
+  [InputState.DEFAULT]: { field: 'text-area-default', helper: 'helper-text-default', counter: 'counter-text-default', iconClass: 'helper-text-icon-default', icon: 'information-circle' },
+  [InputState.WARNING]: { field: 'text-area-warning', helper: 'helper-text-warning', counter: 'counter-text-warning', iconClass: 'helper-text-icon-warning', icon: 'warning' },
+  [InputState.ERROR]: { field: 'text-area-error', helper: 'helper-text-error', counter: 'counter-text-error', iconClass: 'helper-text-icon-error', icon: 'information-circle' },
+  [InputState.SUCCESS]: { field: 'text-area-default', helper: 'helper-text-default', counter: 'counter-text-default', iconClass: 'helper-text-icon-success', icon: 'checkmark-circle' },
+  [InputState.DISABLED]: { field: 'text-area-disabled', helper: 'helper-text-disabled', counter: 'counter-text-disabled', iconClass: 'helper-text-icon-disabled', icon: 'information-circle' },
 });
 
 /** A multi-line free-text field with a character counter and a helper line that follows its state. */
 @Component({
   selector: 'vyk-text-area',
-  imports: [VykIconComponent],
+  imports: [IonIcon],
   template: `
     <textarea class="text-area" [class]="getTextAreaClass()" [placeholder]="label()" [value]="content()" [disabled]="isDisabled()"
       [attr.aria-label]="label() || null" rows="3"
       (input)="onTextChange($event)" (focus)="onChangeFocus(true)" (blur)="onChangeFocus(false)"></textarea>
     <div class="helper-row">
       <span class="helper" [class]="look().helper">
-        @if (getHelperTextIconName(); as icon) { <vyk-icon class="helper-icon" [class]="look().iconClass" [name]="icon" /> }
+        @if (getHelperTextIconName(); as icon) { <ion-icon class="helper-icon" [class]="look().iconClass" [name]="icon" aria-hidden="true" /> }
         <span data-testid="text-area-helper">{{ getHelperText() }}</span>
       </span>
       @if (maxCharacters() !== undefined && maxCharacters() !== null) {
@@ -75,12 +77,16 @@ export class TextArea implements OnInit {
   readonly charCount = signal(0);
   readonly isFocused = signal(false);
   readonly currentState = signal<InputState>(InputState.DEFAULT);
+  /** The helper texts the set-state calls gave; the default and disabled states share one (`helperText`'s). */
   private readonly texts = signal<Partial<Record<InputState, string | null | undefined>>>({});
+
+  constructor() {
+    addIcons({ checkmarkCircle, informationCircle, warning });
+  }
 
   ngOnInit(): void {
     this.texts.set({
-      [InputState.DEFAULT]: this.helperText(), [InputState.DISABLED]: this.helperText(), [InputState.WARNING]: this.warningHelperText(),
-      [InputState.ERROR]: this.errorHelperText(), [InputState.SUCCESS]: this.successHelperText(),
+      [InputState.WARNING]: this.warningHelperText(), [InputState.ERROR]: this.errorHelperText(), [InputState.SUCCESS]: this.successHelperText(),
     });
     if (this.isDisabled()) this.setDisabledState();
     const initial = this.initialContent();
@@ -134,12 +140,13 @@ export class TextArea implements OnInit {
     else if (this.isFocused() && state !== InputState.WARNING && state !== InputState.ERROR) name = 'text-area-focused';
     else name = this.look().field === 'text-area-disabled' ? 'text-area-default' : this.look().field;
     const extra = this.customCssClass();
-    return `text-area ${name}${extra ? ` ${extra}` : ''}`;
+    return extra ? `${name} ${extra}` : name;
   }
 
   getHelperText(): string {
     const state = this.currentState();
-    const own = state === InputState.WARNING || state === InputState.ERROR || state === InputState.SUCCESS ? this.texts()[state] : this.helperText();
+    const own = state === InputState.WARNING || state === InputState.ERROR || state === InputState.SUCCESS ? this.texts()[state]
+      : this.texts()[InputState.DEFAULT] || this.helperText();
     return own ?? '';
   }
 
@@ -148,7 +155,8 @@ export class TextArea implements OnInit {
   }
 
   private enter(state: InputState, text?: string | null): void {
-    if (text) this.texts.update(texts => ({ ...texts, [state]: text }));
+    const owner = state === InputState.DISABLED ? InputState.DEFAULT : state;
+    if (text) this.texts.update(texts => ({ ...texts, [owner]: text }));
     this.currentState.set(state);
   }
 }
