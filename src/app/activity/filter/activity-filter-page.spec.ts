@@ -82,11 +82,12 @@ describe('ActivityFilterPage', () => {
     expect([shown(), page.isLoading()]).toEqual([1, false]);
   });
 
-  it('blanks only show no rows and no scroll, and ask nothing', async () => {
-    const { type, settle, list, shown, element } = setUp(async () => rows(1));
+  it('blanks are searched for as no text, and show no rows and no scroll', async () => {
+    const { type, settle, list, shown, element, page } = setUp(async () => rows(1));
     type('   ');
     await settle();
-    expect([list.mock.calls.length, shown(), !!element.querySelector('ion-infinite-scroll')]).toEqual([0, 0, false]);
+    expect(list.mock.calls).toEqual([[0, '', true]]);
+    expect([shown(), !!element.querySelector('ion-infinite-scroll'), page.isLoading()]).toEqual([0, false, false]);
   });
 
   it('no match shows the not-found block until the customer types again', async () => {
@@ -118,8 +119,21 @@ describe('ActivityFilterPage', () => {
     expect(scroll.complete).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    { name: 'no match', pages: [[]] },
+    { name: 'a next page that came back empty', pages: [rows(1), []] },
+  ])('the scroll stays on after $name', async ({ pages }) => {
+    const { type, settle, page, fixture, element, list } = setUp(async p => pages[p] ?? []);
+    type('Jose');
+    await settle();
+    if (pages.length > 1) await page.getMoreTransactions({ complete: vi.fn() });
+    fixture.detectChanges();
+    expect((element.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+    expect(list.mock.calls.map(c => c[0])).toEqual(pages.map((_, p) => p));
+  });
+
   it('the clear icon empties the field, and then the list', async () => {
-    const { type, settle, element, fixture, shown } = setUp(async () => rows(1));
+    const { type, settle, element, fixture, shown, list } = setUp(async () => rows(1));
     type('PL');
     await settle();
     expect(shown()).toBe(1);
@@ -127,5 +141,6 @@ describe('ActivityFilterPage', () => {
     fixture.detectChanges();
     await settle();
     expect([shown(), fixture.componentInstance.inputValue()]).toEqual([0, '']);
+    expect(list.mock.calls).toEqual([[0, 'PL', true], [0, '', true]]);
   });
 });

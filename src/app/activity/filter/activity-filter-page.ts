@@ -48,8 +48,6 @@ export class ActivityFilterPage {
   currentPage = 0;
   readonly isLoading = signal(false);
   readonly resultEmpty = signal(false);
-  /** A next page came back empty: the scroll rests until the next search. */
-  readonly listEnded = signal(false);
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -80,37 +78,38 @@ export class ActivityFilterPage {
   private async search(value: string): Promise<void> {
     this.allTransactions.set([]);
     this.currentPage = 0;
-    this.listEnded.set(false);
     if (this.inputValue() !== value) return;
-    // Blanks match every transfer; there is nothing to ask for.
-    if (!value.trim()) {
-      this.isLoading.set(false);
-      return;
-    }
     this.isLoading.set(true);
     try {
       const rows = await this.fetch(0, value);
-      if (rows === null) return;
-      this.allTransactions.set(rows);
-      this.resultEmpty.set(rows.length === 0);
+      if (rows !== null) {
+        this.allTransactions.set(rows);
+        this.resultEmpty.set(rows.length === 0);
+      }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, SEARCH_FAILED);
-    } finally {
-      if (this.inputValue() === value) this.isLoading.set(false);
+    }
+    if (this.inputValue() !== value) return;
+    this.isLoading.set(false);
+    // A blank search is sent all the same (its reply becomes the customers service's recent list) but shows no rows.
+    if (!value.trim()) {
+      this.allTransactions.set([]);
+      this.currentPage = 0;
     }
   }
 
   /** The end of the list was reached: the next page of the same search joins it. */
   async getMoreTransactions(scroll?: Completable | null): Promise<void> {
     const value = this.inputValue();
+    // The page count moves on only once its page has come: moved on before, a failed page would be passed over
+    // by the next scroll and its transfers never shown.
     const page = this.currentPage + 1;
     try {
       if (!value.trim()) return;
       const rows = await this.fetch(page, value);
       if (rows === null) return;
       this.currentPage = page;
-      if (rows.length) this.allTransactions.update(all => [...all, ...rows]);
-      else this.listEnded.set(true);
+      this.allTransactions.update(all => [...all, ...rows]);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, SEARCH_FAILED);
     } finally {

@@ -18,7 +18,9 @@ function setUp(transactions: TransactionRow[], fresh: TransactionRow | null = nu
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(['SendReceiptPage', 'SendContinuePage']),
-      { provide: UtilsProvider, useValue: Object.assign(new FakeCountrySettings(), { getFormattedActivityTransactionDate: (d: unknown) => String(d ?? '') }) },
+      { provide: UtilsProvider, useValue: Object.assign(new FakeCountrySettings(), {
+        getFormattedActivityTransactionDate: (d: unknown) => `short ${String(d ?? '')}`, getFormattedDate: (d: unknown) => `full ${String(d)}`,
+      }) },
       { provide: OrderProvider, useValue: { isStagedPaymentMethodById: (id: number) => STAGED.has(id), getOrderStatus: vi.fn(async () => null) } },
       { provide: AuthProvider, useValue: { getUserFirstName: () => 'Ana' } },
       { provide: LoginProvider, useValue: { isLiteUser: () => false } },
@@ -81,5 +83,12 @@ describe('ActivityMenuFilterComponent', () => {
     if (menu) tap(menu);
     expect(!!element.querySelector('[data-testid="filter-empty"]')).toBe(welcome);
     expect(!!element.querySelector('[data-testid="filter-draft"]')).toBe(draftRow);
+  });
+
+  it("heads the draft with its last change's full date", () => {
+    const { fixture, element } = setUp([]);
+    fixture.componentRef.setInput('pendingOrder', { amountFrom: 50, currencyFrom: 'USD', recipient: null, lastUpdate: 1772409600000 });
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="filter-draft-date"]')?.textContent?.trim()).toBe('full 1772409600000');
   });
 });

@@ -80,8 +80,9 @@ export class ActivityMenuFilterComponent implements OnChanges {
   private readonly injector = inject(Injector);
 
   /**
-   * Split afresh whenever the tab's list changes, so the pages it appends later show under Online and In
-   * Store too, not under All only.
+   * Split afresh whenever the tab's list changes: split once, Online and In Store would lack the transfers of
+   * every page the tab loads later, and after the tab reloads its list they would still show the rows it
+   * replaced, with their old statuses — a wrong list under each choice.
    */
   readonly onlineTransactions = computed(() => this.transactions().filter(row => !this.isStaged(row)));
   readonly inStoreTransactions = computed(() => this.transactions().filter(row => this.isStaged(row)));
@@ -134,7 +135,7 @@ export class ActivityMenuFilterComponent implements OnChanges {
 
   getFormattedDate(date: number | null | undefined): string {
     if (date === null || date === undefined) return '';
-    return this.utils.getFormattedActivityTransactionDate(new Date(date).toISOString());
+    return this.utils.getFormattedDate(date);
   }
 
   protected draftTitle(): string {

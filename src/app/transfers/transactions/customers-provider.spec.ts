@@ -57,6 +57,16 @@ describe('CustomersProvider transaction lists', () => {
     expect(customers.getLastTransactions()).toBe(kept);
   });
 
+  it('takes a blank search, the newest transfers unfiltered, as the recent transfers', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), rows(1));
+    await loading;
+    const blank = customers.getTransactionsGroupedByStatus(0, '');
+    expect((await answer(path(100234, 'v2/Transactions'), rows(2, 3))).body).toEqual({ Page: 0, filterQuery: '' });
+    const reply = await blank;
+    expect(customers.getLastTransactions()).toBe(reply);
+  });
+
   it('keeps only the newest unfiltered page as the recent transfers', async () => {
     const loading = customers.getTransactionsGroupedByStatus(0);
     await answer(path(100234, 'v2/Transactions'), rows(1, 2));
