@@ -129,7 +129,7 @@ describe('remittance calculator', () => {
       method: 'POST', url: `/remittance/moneytransfercalculator/checkpromos?initPromo=${init}`, headers: h, payload: selections({ promoCode }),
     });
     expect((await check('false', null)).statusCode).toBe(400);
-    expect((await check('true', null)).json()).toMatchObject({ code: null });
+    expect((await check('true', null)).body).toBe('');
     expect((await check('false', 'spring10')).json()).toMatchObject({ code: 'SPRING10', category: 'DISCOUNT' });
     expect((await check('false', 'NOPE')).json()).toMatchObject({ category: 'ERROR', effect: 'CouponNotFound' });
     const otherVisitor = { ...headers, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'GB', lifetimeSeconds: 600 })}` };
@@ -167,7 +167,7 @@ describe('remittance calculator', () => {
       method: 'POST', url: '/remittance/moneytransfercalculator/checkpromos?initPromo=true', headers, payload: selections({ deliveryMethod }),
     });
     expect((await check('OfficePickup')).json()).toMatchObject({ code: 'WEEKEND1', isAutoApply: true, campaignId: 601 });
-    expect((await check('BankDeposit')).json()).toMatchObject({ code: null });
+    expect((await check('BankDeposit')).body).toBe('');
   });
 });
 

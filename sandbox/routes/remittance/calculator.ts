@@ -269,7 +269,8 @@ const checkPromos: BackendHandler = (req, state) => {
   if (!code) {
     const proposal = customerId !== undefined && customerId !== null ? engine.proposals?.[String(customerId)] : undefined;
     if (proposal && proposal.deliveryMethod === selections.deliveryMethod) return { body: { ...proposal.offer, isAutoApply: true } };
-    return { body: { code: null, category: 'NONE', effect: null, hideCode: false, isAutoApply: false, campaignId: null } };
+    // Nothing to offer is an answer without a body: an answer of its own, even without a code, is an offer.
+    return { body: undefined };
   }
   const offer = engine.typedCodes[code.toUpperCase()];
   if (!offer) return { body: { code, category: 'ERROR', effect: 'CouponNotFound', hideCode: false, isAutoApply: false, campaignId: null } };

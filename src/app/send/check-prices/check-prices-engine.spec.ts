@@ -29,7 +29,8 @@ function promotionService(verdict: { current: Verdict }) {
 
 const offer = (code: string, over: Partial<PromoEngineAnswer> = {}): PromoCheckResult =>
   ({ success: true, promo: { code, category: 'DISCOUNT', effect: `${code} off the fee`, hideCode: false, isAutoApply: true, campaignId: 501, ...over } });
-const nothing: Verdict = () => ({ success: true, promo: { code: null, category: 'NONE' } });
+// The engine answers nothing to offer without a body, which the service gives as no success and no answer.
+const nothing: Verdict = () => ({ success: false, promo: undefined });
 
 /** A signed-in customer's calculator priced for Mexico, with the engine as given. */
 async function withEngine(first: Verdict, setup: Setup = {}) {
@@ -73,6 +74,21 @@ describe('CheckPricesPage and the promotion engine', () => {
     await settle(50);
     expect(state.promo()).toMatchObject({ PromoCode: 'OTHER7', PromoId: 502 });
     expect(sent.map(s => s.order.promoEngineCode)).toEqual(['OTHER7']);
+  });
+
+  it('applies a proposal that comes without a code and prices the order with it, once', async () => {
+    const { sent, settle, state, type, verdict } = await withEngine(nothing);
+    verdict.current = () => offer('', { hideCode: true, effect: 'No fee this weekend' });
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    expect(state.promo()).toMatchObject({ PromoCode: '', PromoId: 501, isPromoEngine: true, effect: 'No fee this weekend' });
+    expect(sent).toHaveLength(1);
+    await sent.shift()!.answer(feeWaived);
+    await settle(50);
+    expect(state.order.isPromoValid).toBe(true);
+    expect(sent).toHaveLength(0);
   });
 
   it.each([

@@ -13,7 +13,8 @@ type Promotion = Pick<Order, 'promoCode' | 'promoId' | 'PromoTransIdLocked' | 'p
 /** What each screen does with an order's promotion: whether it asks the engine, and what the price request carries. */
 interface Priced { engineAsked: boolean; request: Order }
 
-const nothing: PromoCheckResult = { success: true, promo: { code: null, category: 'NONE' } };
+// The engine answers nothing to offer without a body, which the service gives as no success and no answer.
+const nothing: PromoCheckResult = { success: false, promo: undefined };
 
 /** The price check, priced for Mexico, then 100 USD typed with the order's promotion as given. */
 async function onPriceCheck(promotion: Promotion): Promise<Priced> {

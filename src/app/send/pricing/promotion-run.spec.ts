@@ -60,13 +60,16 @@ describe('PromotionRun', () => {
       offered: null, engineCode: 'TYPED1', errorPromo: true, errorPromoCode: 'TYPED1', shown: 'TYPED1' },
     { name: 'a proposal the engine no longer makes goes from the order and the row',
       order: { promoEngineCode: 'AUTO3', isAutoApplyPromo: true }, held: { PromoCode: 'AUTO3', isPromoEngine: true },
-      verdict: { success: true, promo: { code: null, category: 'NONE' } }, offered: null, engineCode: null, errorPromo: false },
+      verdict: { success: false, promo: undefined }, offered: null, engineCode: null, errorPromo: false },
+    { name: 'an offer without a code is offered all the same', order: {},
+      verdict: { success: true, promo: { code: '', effect: 'No fee this weekend', hideCode: true, campaignId: 501 } },
+      offered: '', engineCode: '', errorPromo: false },
   ])('$name', async ({ order, verdict, held, offered, engineCode, errorPromo, errorPromoCode, shown }) => {
     const { run, order: now } = aRun(anOrder(order), verdict);
     run.hold(held ?? (shown ? { PromoCode: shown, isPromoEngine: true } : undefined));
     const offer = await run.offer(run.check(now()), true);
     expect(offer?.PromoCode ?? null).toBe(offered);
-    if (offered) expect(offer?.PromoId).toBe(501);
+    if (offered !== null) expect(offer?.PromoId).toBe(501);
     expect(now().promoEngineCode ?? null).toBe(engineCode);
     expect(run.outcome()).toMatchObject({ errorPromo, errorPromoCode });
     expect(run.promo()?.PromoCode).toBe(shown);

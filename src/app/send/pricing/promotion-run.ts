@@ -98,16 +98,9 @@ export class PromotionRun {
       const answer = result?.promo;
       if (!result?.success && this.order.promoEngineCode) this.cleanPromo();
       if (answer && result.success) {
-        if (!answer.code) {
-          // An answer without a code offers nothing: a proposal held so far goes, and nothing is applied.
-          if (this.promo()?.isPromoEngine) {
-            this.set({ promo: undefined });
-            this.cleanPromo();
-          }
-          return undefined;
-        }
-        if (answer.code !== this.order.removedPromoCode) {
-          this.draft.setPromotion({ promoCode: null, promoEngineCode: answer.code });
+        // A campaign may come without a code: it is offered all the same, and only a code removed by hand is refused.
+        if (!answer.code || answer.code !== this.order.removedPromoCode) {
+          this.draft.setPromotion({ promoCode: null, promoEngineCode: answer.code ?? null });
           this.set({ errorPromoCode: undefined });
           return answer;
         }
@@ -119,6 +112,7 @@ export class PromotionRun {
         this.set({ errorPromo: true, promoEngineError: answer as PromotionRefusal, errorPromoCode: typed });
         this.draft.setPromotion({ promoEngineCode: typed });
       } else if (this.promo()?.isPromoEngine && !this.order.promoEngineCode) {
+        // The withdrawn proposal is off the order: a row still showing it would tell of a discount the price lacks.
         this.set({ promo: undefined });
       }
       return undefined;
