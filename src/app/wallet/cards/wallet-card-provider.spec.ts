@@ -95,8 +95,20 @@ describe('WalletCardProvider', () => {
       { name: 'physical without PIN', card: aWalletCard({ CardType: CardType.PHYSICAL_CARD, PinCreated: false }), details: false, key: 'page.eWalletPage.cardActivityPage.createPINButton' },
       { name: 'blocked for good', card: aWalletCard({ Status: CardStatus.PERMBLK }), details: true, key: 'page.eWalletPage.cardActivityPage.replaceCardButton' },
       { name: 'dormant', card: aWalletCard({ Status: CardStatus.DORMANT }), details: true, key: 'page.eWalletPage.prepaidCardIssuancePage.getCardButton' },
+      { name: 'ordered, not yet numbered', card: aWalletCard({ CardType: CardType.PHYSICAL_CARD, Status: CardStatus.INACTIVE, CardNumber: undefined }),
+        details: false, key: 'page.eWalletPage.prepaidCardIssuancePage.activateButton' },
+      { name: 'an empty slot', card: { CardType: CardType.VIRTUAL_CARD, Status: null }, details: false,
+        key: 'page.eWalletPage.prepaidCardIssuancePage.getCardButton' },
     ])('label: $name', ({ card, details, key }) => {
       expect(cards.setCardButtonText(card, {}, details)).toBe(key);
+    });
+
+    it('counts the active, locked and security-locked cards as manageable, numbered or not, in list order', () => {
+      const list = [aWalletCard({ ProxyNumber: 'A', CardNumber: undefined }), aWalletCard({ ProxyNumber: 'B', Status: CardStatus.INACTIVE }),
+        aWalletCard({ ProxyNumber: 'C', Status: CardStatus.CMPLNCEBLK }), { CardType: CardType.PHYSICAL_CARD, Status: null },
+        aWalletCard({ ProxyNumber: 'D', Status: CardStatus.TEMPBLK })];
+      expect(cards.getActiveCards(list)?.map(c => c.ProxyNumber)).toEqual(['A', 'C', 'D']);
+      expect(cards.getActiveCards(null)).toBeNull();
     });
 
     it('names a card by its last four digits', () => {

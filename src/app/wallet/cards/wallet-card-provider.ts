@@ -103,7 +103,7 @@ export class WalletCardProvider {
   /** The cards a customer can manage: active, locked or locked for security, in list order. */
   getActiveCards(cards: readonly WalletCard[] | null | undefined): WalletCard[] | null {
     if (!cards) return null;
-    return cards.filter(card => !!card.CardNumber && ACTIVE_STATES.has(card.Status));
+    return cards.filter(card => ACTIVE_STATES.has(card.Status));
   }
 
   /** A card without `DaysUntilExpiry` (a slot without a card) is never expired. */
@@ -134,7 +134,7 @@ export class WalletCardProvider {
   private buttonKey(card: WalletCard, details: WalletDetails | null | undefined, detailsMode: boolean): string {
     if (this.isCardExpired(card)) return 'page.eWalletPage.cardActivityPage.replaceCardButton';
     if (isPhysical(card) && details?.CardRequested) return 'page.eWalletPage.prepaidCardIssuancePage.requestedButton';
-    switch (card.CardNumber ? card.Status : null) {
+    switch (card.Status) {
       case CardStatus.ACTIVE:
         if (isPhysical(card) && !card.PinCreated) return 'page.eWalletPage.cardActivityPage.createPINButton';
         return detailsMode ? 'page.activityPage.detailsButton' : 'page.eWalletPage.prepaidCardIssuancePage.manageButton';
