@@ -169,6 +169,15 @@ describe('LocationProvider store search', () => {
     expect(await locations.getStatesForCountry('MX')).toEqual([{ id: 3, name: 'Jalisco', abbreviation: 'JAL', note: null }]);
     expect(http.gets[0].url).toBe(`${AppConfig.remittanceApiBaseUrl}country/MX/states`);
   });
+
+  it.each([
+    { name: 'the states', ask: (l: LocationProvider) => l.getStatesForCountry('MX') },
+    { name: 'the state list', ask: (l: LocationProvider) => l.getStatesListForCountry('US') },
+    { name: 'the cities', ask: (l: LocationProvider) => l.getCountryCities({ countryTo: 'MX', deliveryMethod: 'CSH', city: 'Gua' }) },
+  ])('$name of an answer without a body: no value', async ({ ask }) => {
+    http.stores = null;
+    expect(await ask(locations)).toBeUndefined();
+  });
 });
 
 describe('LocationProvider merge', () => {

@@ -55,22 +55,23 @@ export class LocationProvider implements AddressLookupService {
     return this.http.plainGet<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
   }
 
-  async getCountryCities(request: CountryCitiesRequest): Promise<CountryCity[]> {
+  /** An answer without a body resolves with no value, as the states do. */
+  async getCountryCities(request: CountryCitiesRequest): Promise<CountryCity[] | undefined> {
     const params = { countryTo: request.countryTo ?? '', deliveryMethod: request.deliveryMethod ?? '', city: request.city };
     const reply = await this.http.get<CountryCity[]>(`${AppConfig.remittanceApiBaseUrl}locations/cities`, params,
       body => AgentMapper.fromAgentCitiesEntity(body as AgentCityEntity[]));
-    return reply ?? [];
+    return reply ?? undefined;
   }
 
-  async getStatesForCountry(country: string): Promise<CountryState[]> {
+  async getStatesForCountry(country: string): Promise<CountryState[] | undefined> {
     const reply = await this.http.get<CountryState[]>(`${AppConfig.remittanceApiBaseUrl}country/${encodeURIComponent(country)}/states`, {},
       body => LocationMapper.fromStateProvicesEntity(body as StateProvinceEntity[]));
-    return Array.isArray(reply) ? reply : [];
+    return Array.isArray(reply) ? reply : undefined;
   }
 
-  async getStatesListForCountry(country: string): Promise<StateOption[]> {
+  async getStatesListForCountry(country: string): Promise<StateOption[] | undefined> {
     const reply = await this.http.get<StateOption[]>(`${AppConfig.remittanceApiBaseUrl}country/${encodeURIComponent(country)}/statesList`);
-    return Array.isArray(reply) ? reply : [];
+    return Array.isArray(reply) ? reply : undefined;
   }
 
   /** Partner or send locations as the store pages show them, in the same order; distances in the region's unit. */

@@ -175,7 +175,7 @@ export class PaymentCardDetailsPage implements OnInit {
     this.state = {};
     void this.statePicker()?.setValue('', false);
     try {
-      this.states = await this.locations.getStatesListForCountry(country);
+      this.states = (await this.locations.getStatesListForCountry(country)) ?? [];
       this.setStatePicker({ title: this.text('global.searchStateLabel'), placeholder: this.text('global.state.label'), items: this.states });
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the states of a billing country');

@@ -239,7 +239,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     this.selectedCity.set({ city: recipient.city ?? null, state: recipient.state ?? null, stateLong: null });
     this.disableCountry.set(true);
     this.searching.set(true);
-    this.statePromise = this.locations.getStatesForCountry(country ?? '');
+    this.statePromise = this.locations.getStatesForCountry(country ?? '').then(states => states ?? []);
     this.statePromise
       .then(states => {
         const match = states.find(s => s.abbreviation === recipient.state);
@@ -284,7 +284,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     if (country === this.lastCountry) return;
     this.applyLastNameRule(country);
     this.lastCountry = country;
-    this.statePromise = this.locations.getStatesForCountry(country);
+    this.statePromise = this.locations.getStatesForCountry(country).then(states => states ?? []);
     this.statePromise.catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to select country in recipient details page'));
     this.countryPromise = this.resources.getCountryByValue(country);
     this.writeCityText('');
@@ -319,7 +319,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
       if (this.cityText !== text) return;
       const country = this.country();
       const results = await this.locations.getCountryCities({ countryTo: country, deliveryMethod: this.searchDeliveryMethod, city: text });
-      if (results.length) {
+      if (results?.length) {
         this.cities.set(citySuggestions(results, country, text));
         await this.refreshSuggestions();
       } else {
