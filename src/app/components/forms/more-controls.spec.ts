@@ -174,7 +174,7 @@ describe('more form controls', () => {
 
   it.each([
     { name: 'the same valid text twice', a: 'Abcde1f8', b: 'Abcde1f8', out: { newPass: 'Abcde1f8', confirmPass: 'Abcde1f8', isValidPasswords: true }, mismatch: false, rule: false },
-    { name: 'seven characters, too short for the sign-up rule', a: 'Abcde1f', b: 'Abcde1f', out: { isValidPasswords: false }, mismatch: false, rule: true },
+    { name: 'seven characters, short of the sign-up pattern', a: 'Abcde1f', b: 'Abcde1f', out: { newPass: 'Abcde1f', confirmPass: 'Abcde1f', isValidPasswords: true }, mismatch: false, rule: false },
     { name: 'no capital letter', a: 'abcde1f8', b: 'abcde1f8', out: { isValidPasswords: false }, mismatch: false, rule: true },
     { name: 'two different texts', a: 'Abcde1f8', b: 'Abcde1f9', out: { isValidPasswords: false }, mismatch: true, rule: false },
   ])('new password: $name', async ({ a, b, out, mismatch, rule }) => {
@@ -192,13 +192,15 @@ describe('more form controls', () => {
     expect(!!q('[data-testid="password-rule-error"]')).toBe(rule);
   });
 
-  it('shows one password field while the other stays hidden, keeping the text', async () => {
+  it('shows one password field while the other stays hidden, keeping the text, each button with the eye of its field', async () => {
     type(q<HTMLInputElement>('#input_changePassword_newPassword'), 'Abcde1f8');
     q<HTMLButtonElement>('#button_changePassword_PasswordVisibility').click();
     await settle();
     expect(q<HTMLInputElement>('#input_changePassword_newPassword').type).toBe('text');
     expect(q<HTMLInputElement>('#input_changePassword_newPassword').value).toBe('Abcde1f8');
     expect(q<HTMLInputElement>('#input_changePassword_confirmPassword').type).toBe('password');
+    expect(q<HTMLImageElement>('#button_changePassword_PasswordVisibility img').getAttribute('src')).toBe('assets/img/login-register/visibility-off.svg');
+    expect(q<HTMLImageElement>('#button_changePassword_confirmPasswordVisibility img').getAttribute('src')).toBe('assets/img/login-register/visibility.svg');
   });
 
   it('refuses a third decimal and reports one change 200 ms after a burst of keys', async () => {

@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
-import { ValidationRegex } from '../../core/forms/validation-regex';
+import { PasswordCheck, validatePassword } from '../../core/forms/validation-regex';
 import { AppEvent } from '../../core/vocabulary/app-event';
+import { VisibilityIcon } from '../../core/vocabulary/input-vocabulary';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** What the control reports after each change: the two texts only when the pair is acceptable. */
 export type NewPasswordOutput = { newPass: string; confirmPass: string; isValidPasswords: true } | { isValidPasswords: false };
-
-const PASSWORD = new RegExp(ValidationRegex.PASSWORD);
-
-export interface PasswordValidation { value: boolean; message?: string }
-
-/** The sign-up rule: 8 to 30 characters with a digit, a lower-case and an upper-case letter. */
-export function validateNewPassword(text: string | null | undefined): PasswordValidation {
-  return PASSWORD.test(String(text ?? '')) ? { value: true } : { value: false, message: 'PasswordInvalid' };
-}
 
 type Which = 'newPassVisibility' | 'confirmPassVisibility';
 
@@ -34,7 +26,7 @@ type Which = 'newPassVisibility' | 'confirmPassVisibility';
         <button type="button" id="button_changePassword_PasswordVisibility" class="eye"
           [attr.aria-label]="'NewPassword' | translate" [attr.aria-pressed]="visibility().newPassVisibility"
           (click)="changePasswordVisibility('newPassVisibility')">
-          <vyk-icon [name]="visibility().newPassVisibility ? 'custom-icon-view-off' : 'custom-icon-view'" />
+          <img [src]="visibility().newPassVisibility ? VisibilityIcon.OFF : VisibilityIcon.ON" alt="" />
         </button>
       </div>
     </div>
@@ -48,7 +40,7 @@ type Which = 'newPassVisibility' | 'confirmPassVisibility';
         <button type="button" id="button_changePassword_confirmPasswordVisibility" class="eye"
           [attr.aria-label]="'PasswordConfirmation' | translate" [attr.aria-pressed]="visibility().confirmPassVisibility"
           (click)="changePasswordVisibility('confirmPassVisibility')">
-          <vyk-icon [name]="visibility().confirmPassVisibility ? 'custom-icon-view-off' : 'custom-icon-view'" />
+          <img [src]="visibility().confirmPassVisibility ? VisibilityIcon.OFF : VisibilityIcon.ON" alt="" />
         </button>
       </div>
     </div>
@@ -73,6 +65,7 @@ type Which = 'newPassVisibility' | 'confirmPassVisibility';
     .pass-row { display: flex; align-items: center; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
     .pass-row input { flex: 1; min-height: 40px; border: 0; font: inherit; background: none; color: inherit; outline-offset: 2px; }
     .eye { width: 44px; height: 44px; border: 0; background: none; font-size: 20px; color: inherit; cursor: pointer; }
+    .eye img { width: 20px; height: 20px; vertical-align: middle; }
     .messages p { display: flex; align-items: center; gap: 6px; margin: 4px 0; font-size: 13px; }
     .error { color: var(--ion-color-danger, #c5221f); }
     .hint { color: var(--grayblue-500, #5b6b85); }
@@ -81,6 +74,7 @@ type Which = 'newPassVisibility' | 'confirmPassVisibility';
 })
 export class NewPasswordInput {
   private readonly events = inject(EventBusProvider);
+  protected readonly VisibilityIcon = VisibilityIcon;
 
   readonly output = output<NewPasswordOutput>();
   readonly keyUpEnter = output<{ keyUpEnter: boolean }>();
@@ -114,8 +108,9 @@ export class NewPasswordInput {
     this.visibility.update(v => ({ ...v, [which]: !v[which] }));
   }
 
-  validatePassword(text: string): PasswordValidation {
-    return validateNewPassword(text);
+  /** The app's password check (at least 6 characters), not the sign-up pattern of 8 to 30. */
+  validatePassword(text: string): PasswordCheck {
+    return validatePassword(text);
   }
 
   validateConfirmPassword(a: string, b: string): boolean {
