@@ -24,6 +24,8 @@ export interface OtpChallenge {
   validatedAt?: number;
   /** A migration code is bound to the device whose sign-in was refused for it. */
   deviceSimCard?: string;
+  /** A new-order code is bound to the order it was texted for (the staged order's identity). */
+  order?: string;
 }
 
 /** What the back end keeps of an account's recovery: when its codes went out, its wrong codes, its lock. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
 import { createSandbox } from '../../server.ts';
+import { transfersOf } from '../remittance/orders.ts';
 
 const APP_HEADERS = {
   'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
@@ -33,7 +34,9 @@ describe('customer-tool staged orders', () => {
     const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}` };
     const call = (method: 'PUT' | 'POST' | 'GET', url: string, payload?: object) =>
       app.inject({ method, url: `/customer-tool/${url}`, headers, ...(payload ? { payload } : {}) });
-    return { app, call };
+    /** Every row of hers, as the back office holds them (her list pages them). */
+    const entered = () => transfersOf(state, String(ANA)).length;
+    return { app, call, entered };
   };
 
   it('asks the sample customer a code first; the passed code lets the order in once, awaiting its payment with a barcode', async () => {
@@ -57,6 +60,78 @@ describe('customer-tool staged orders', () => {
     // The challenge is used up: another order cannot go with it (the same one again is a repeat, answered 40).
     const another = aBody({ OtpActionRequest: { securityCode, referenceValue }, SendAmount: '50', Amount: '50', PayoutAmount: '875' });
     expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, another)).json().Result.RetVal).toBe(4100);
+  });
+
+  describe('a new-order code', () => {
+    /** 20 USD to Maria Lopez, paid out at Mexico's open-payment default (Tiendas Sol, its rate 17.3), paid in a store. */
+    const TEXTED_FOR = { SendAmount: '20', Amount: '20', PayoutAmount: '346', PayAgentId: 3101, PayAgentLocId: 910001 };
+
+    it.each([
+      { name: 'the order it was texted for', over: {}, retVal: 0 },
+      { name: 'that order with its amounts written otherwise', over: { SendAmount: '20.00', Amount: '20.00', PayoutAmount: '346.00' }, retVal: 0 },
+      { name: 'a larger amount', over: { SendAmount: '60', Amount: '60', PayoutAmount: '1038' }, retVal: 4100 },
+      { name: 'another recipient', over: { BeneficiaryAsACustomerId: 501007 }, retVal: 4100 },
+      { name: 'another delivery method', over: { DeliveryMethodId: '2', SendFee: '0', PayoutAmount: '350', PayAgentId: null, PayAgentLocId: null },
+        retVal: 4100 },
+      { name: 'another payout partner', over: { PayAgentId: 3102, PayAgentLocId: null, PayoutAmount: '350' }, retVal: 4100 },
+      { name: 'another location of its partner', over: { PayAgentLocId: 310101 }, retVal: 4100 },
+      { name: 'another payment method', over: { PaymentMethodId: 'StagedOnline' }, retVal: 4100 },
+    ])('lets through only the order it was texted for, and stays good for that one: $name', async ({ over, retVal }) => {
+      const { app, call, entered } = setUp();
+      const confirm = (body: Record<string, unknown>) => call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ ...TEXTED_FOR, ...body }));
+      const before = entered();
+      const asked = await confirm({});
+      const OtpActionRequest = { securityCode: asked.headers['securitycode'], referenceValue: asked.headers['referencevalue'] };
+      const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${OtpActionRequest.referenceValue}` })).json().code as string;
+      expect((await call('POST', 'api/OTP/v2/Validate', { ...OtpActionRequest, action: 50, code })).json().Result.RetVal).toBe(10);
+
+      expect((await confirm({ ...over, OtpActionRequest })).json().Result.RetVal).toBe(retVal);
+      expect(entered() - before).toBe(retVal === 0 ? 1 : 0);
+      // Another order refused with it leaves the code to the order it was texted for.
+      if (retVal !== 0) expect((await confirm({ OtpActionRequest })).json().Result.RetVal).toBe(0);
+    });
+  });
+
+  describe('the payout partner and location', () => {
+    const colombia = (over: Record<string, unknown>) =>
+      ({ BeneficiaryAsACustomerId: 5003, CountryTo: 'CO', CurrencyTo: 'COP', ExchangeRate: '3900', PayoutAmount: '390000', ...over });
+    const bankDeposit = (over: Record<string, unknown>) => ({ BeneficiaryAsACustomerId: 5002, DeliveryMethodId: '2', SendFee: '0', ...over });
+    const TIENDAS_SOL = { PayAgentId: 3101, PayoutAmount: '1730' };
+
+    it.each([
+      { name: 'Mexico\'s open-payment default', over: { ...TIENDAS_SOL, PayAgentLocId: 910001 }, refused: null },
+      { name: 'another location of that partner', over: { ...TIENDAS_SOL, PayAgentLocId: 310101 }, refused: null },
+      { name: 'a partner of the price check alone', over: { PayAgentId: 3102 }, refused: null },
+      { name: 'no partner', over: {}, refused: null },
+      { name: 'a Colombian partner at one of its locations', over: colombia({ PayAgentId: 4101, PayAgentLocId: 9410102 }), refused: null },
+      { name: 'a Colombian open-payment partner alone', over: colombia({ PayAgentId: 4102 }), refused: null },
+      { name: 'the recipient\'s own bank for a bank deposit', over: bankDeposit({ PayAgentId: 3301, PayAgentLocId: 330101 }), refused: null },
+      { name: 'a partner that does not exist', over: { PayAgentId: 3999 }, refused: 'AgentNotFound' },
+      { name: 'a Colombian partner to Mexico', over: { PayAgentId: 4101 }, refused: 'AgentNotFound' },
+      { name: 'a Mexican partner to Colombia', over: colombia({ PayAgentId: 3101, PayAgentLocId: 910001 }), refused: 'AgentNotFound' },
+      { name: 'a pickup partner for a bank deposit', over: bankDeposit({ PayAgentId: 3101, PayAgentLocId: 910001 }), refused: 'AgentNotFound' },
+      { name: 'a location that does not exist', over: { ...TIENDAS_SOL, PayAgentLocId: 999999 }, refused: 'LocationNotFound' },
+      { name: 'another partner\'s location', over: colombia({ PayAgentId: 4101, PayAgentLocId: 9410201 }), refused: 'LocationNotFound' },
+      { name: 'a location of a partner that lists none', over: { PayAgentId: 3102, PayAgentLocId: 910001 }, refused: 'LocationNotFound' },
+      { name: 'a location alone that no partner has', over: { PayAgentLocId: 999999 }, refused: 'LocationNotFound' },
+      { name: 'the recipient\'s bank at another location', over: bankDeposit({ PayAgentId: 3301, PayAgentLocId: 330199 }), refused: 'LocationNotFound' },
+    ])('must be offered for the corridor and delivery method, or nothing is entered and no code texted: $name', async ({ over, refused }) => {
+      const { app, call, entered } = setUp();
+      const before = entered();
+      const validated = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ ...over, OnlyValidate: true }));
+      const confirmed = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody(over));
+      if (refused) {
+        for (const res of [validated, confirmed]) {
+          expect(res.statusCode).toBe(400);
+          expect(res.json()).toMatchObject({ errors: [{ errorCode: refused }], missingTransactionInfo: 'AgentToInfo' });
+        }
+        expect((await app.inject({ method: 'GET', url: '/__sandbox/otp?to=1-2175550100' })).statusCode).toBe(404);
+      } else {
+        // Offered: the validation passes and the confirmation goes on to its code.
+        expect([validated.json().Result.RetVal, confirmed.statusCode]).toEqual([1, 307]);
+      }
+      expect(entered()).toBe(before);
+    });
   });
 
   it.each([
@@ -219,6 +294,36 @@ describe('customer-tool staged orders', () => {
       expect(await s.balance()).toBe(balance);
     });
 
+    describe('the payout partner and location are part of what makes a repeat', () => {
+      /** Tiendas Sol (rate 17.3) at one of its locations; Banco Plata (17.5, the corridor's rate) at any of its own. */
+      const TIENDAS_SOL = { PayAgentId: 3101, PayAgentLocId: 910001, PayoutAmount: '259.5' };
+      const BANCO_PLATA = { PayAgentId: 3102 };
+      const UNNAMED = { PayAgentId: null, PayAgentLocId: null };
+
+      it.each([
+        { name: 'the same partner and location again', first: TIENDAS_SOL, again: {}, reply: { Result: { RetVal: 40 } }, entered: 1, balance: '31.01' },
+        { name: 'no partner after a partner', first: BANCO_PLATA, again: UNNAMED, reply: { Result: { RetVal: 0 } }, entered: 2, balance: '12.02' },
+        { name: 'a partner after none', first: {}, again: BANCO_PLATA, reply: { Result: { RetVal: 0 } }, entered: 2, balance: '12.02' },
+        { name: 'another location of the partner', first: TIENDAS_SOL, again: { PayAgentLocId: 310101 }, reply: { Result: { RetVal: 0 } }, entered: 2,
+          balance: '12.02' },
+        // A body is checked before it is called a repeat: one naming a partner or location not offered is refused.
+        { name: 'a partner that does not exist', first: BANCO_PLATA, again: { PayAgentId: 3999 }, reply: { errors: [{ errorCode: 'AgentNotFound' }] },
+          entered: 1, balance: '31.01' },
+        { name: 'a location that does not exist', first: TIENDAS_SOL, again: { PayAgentLocId: 999999 },
+          reply: { errors: [{ errorCode: 'LocationNotFound' }] }, entered: 1, balance: '31.01' },
+      ])('within the repeat window: $name', async ({ first, again, reply, entered, balance }) => {
+        const s = lena();
+        const before = (await s.rows()).length;
+        const entry = (await s.confirm(first)).json();
+        expect(entry.Result.RetVal).toBe(0);
+        const second = (await s.confirm({ ...first, ...again })).json();
+        expect(second).toMatchObject(reply);
+        if (second.Result?.RetVal === 40) expect(second.Value.OrderId).toBe(entry.Value.OrderId);
+        expect((await s.rows()).length - before).toBe(entered);
+        expect(await s.balance()).toBe(balance);
+      });
+    });
+
     it('two confirmations sent at once enter one order and debit the wallet once', async () => {
       const s = lena();
       const before = (await s.rows()).length;
@@ -276,6 +381,20 @@ describe('customer-tool staged orders', () => {
         expect(other.Result.RetVal).toBe(4100);
         expect((await s.rows()).length - before).toBe(1);
         expect(await s.balance()).toBe('81.01');
+      });
+
+      it('the confirmation that carries her PIN goes only as the order the code was texted for', async () => {
+        const s = olga();
+        const before = (await s.rows()).length;
+        const twenty = { SendAmount: '20', Amount: '20', PayoutAmount: '350' };
+        const OtpActionRequest = await s.passCode({ ...twenty, ProvidedFields: [] });
+        expect((await s.confirm({ ...twenty, OtpActionRequest, ProvidedFields: [] })).json().Result.RetVal).toBe(5800);
+        const sixty = (await s.confirm({ OtpActionRequest, SendAmount: '60', Amount: '60', PayoutAmount: '1050' })).json();
+        expect(sixty.Result.RetVal).toBe(4100);
+        expect(await s.balance()).toBe('100.00');
+        expect((await s.confirm({ ...twenty, OtpActionRequest })).json().Result.RetVal).toBe(0);
+        expect((await s.rows()).length - before).toBe(1);
+        expect(await s.balance()).toBe('76.01');
       });
     });
   });

@@ -6,7 +6,8 @@ import type { SandboxState } from '../../state.ts';
 import {
   DELIVERY_CODES as DELIVERY_NAMES, DUPLICATE_ORDER_MS, IN_PROCESS, backEndTime, newPin, transfersOf, type TransactionRow, type TransferWorld,
 } from '../remittance/orders.ts';
-import { type OrderPrice, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
+import { type OrderPrice, type PriceRefusal, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
+import { namedId, payoutRefusal } from '../remittance/payout-partners.ts';
 import { usePromotion } from '../remittance/calculator.ts';
 import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wallet-payment.ts';
 import { recipientsOf } from '../recipient-world.ts';
@@ -26,14 +27,29 @@ interface StagedWorld {
   entered?: EnteredOrder[];
 }
 
-/** What an entered staged order is recognised by when it comes again. */
-interface EnteredOrder {
+/**
+ * What makes a staged order the order it is, once priced: a repeat is told by it, and a new-order code is texted for
+ * one and lets only that one through. Amounts are the priced ones, so "15.00" is the order "15" is.
+ */
+interface OrderIdentity {
   customerId: string;
   recipientId: string;
+  countryTo: string;
+  currencyFrom: string;
+  currencyTo: string;
   amountFrom: string;
   amountTo: string;
+  fee: string;
   deliveryMethod: string;
   paymentMethod: string;
+  payoutPartner: string | null;
+  payoutLocation: string | null;
+}
+
+/** An entered staged order, as a repeat of it is recognised. */
+interface EnteredOrder {
+  /** Its identity, as `identityKey` writes it. */
+  order: string;
   orderId: number;
   enteredAt: number;
 }
@@ -78,15 +94,16 @@ function phoneOf(state: SandboxState, customerId: string): string {
 }
 
 /**
- * The code the app must have passed before the order may go; texted to the customer's phone. New-order codes are
- * counted per account across challenges, as recovery codes are: past them, or while wrong codes lock them, 120.
+ * The code the app must have passed before the order may go; texted to the customer's phone for this order alone
+ * (`order`, its identity). New-order codes are counted per account across challenges, as recovery codes are: past
+ * them, or while wrong codes lock them, 120.
  */
-function challenge(state: SandboxState, customerId: string): BackendReply {
+function challenge(state: SandboxState, customerId: string, order: string): BackendReply {
   if (codeSendRefused(codeRecordOf(state, NEW_ORDER, customerId))) return result(120, 'Too many codes: try again later');
   const to = phoneOf(state, customerId);
   const entry: OtpChallenge = {
     sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)), customerId: Number(customerId), to,
-    remainingAttempts: PIN_ATTEMPTS, purpose: NEW_ORDER, issuedAt: Date.now(),
+    remainingAttempts: PIN_ATTEMPTS, purpose: NEW_ORDER, issuedAt: Date.now(), order,
   };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, to, entry.code);
@@ -96,13 +113,15 @@ function challenge(state: SandboxState, customerId: string): BackendReply {
 }
 
 /**
- * A passed challenge of this customer. It stays good while the order still has its other steps to pass (the wallet
- * PIN asked, a wrong PIN): only the order it lets through uses it up, with `useUpChallenge`.
+ * A passed challenge of this customer for this very order: a code texted for another order (another amount,
+ * recipient, partner …) lets this one through no more than a wrong code would. It stays good while the order still
+ * has its other steps to pass (the wallet PIN asked, a wrong PIN): only the order it lets through uses it up, with
+ * `useUpChallenge`.
  */
-function passedChallenge(state: SandboxState, customerId: string, answer: unknown): OtpChallenge | undefined {
+function passedChallenge(state: SandboxState, customerId: string, answer: unknown, order: string): OtpChallenge | undefined {
   const { securityCode, referenceValue } = (answer ?? {}) as { securityCode?: unknown; referenceValue?: unknown };
   return state.table<OtpOutbox>('otp').challenges.find(c => c.purpose === (NEW_ORDER) && String(c.customerId) === customerId
-    && c.securityCode === securityCode && c.to === referenceValue && c.validated && !isExpired(c));
+    && c.securityCode === securityCode && c.to === referenceValue && c.validated && !isExpired(c) && c.order === order);
 }
 
 function useUpChallenge(state: SandboxState, challenge: OtpChallenge): void {
@@ -147,9 +166,17 @@ const sum = (...amounts: unknown[]): string | null => {
   }
 };
 
+/** A refusal of the order's figures or payout, as the remittance API words it. */
+const refusalReply = (refusal: PriceRefusal): BackendReply => ({
+  status: 400,
+  body: { errors: [{ errorCode: refusal.errorCode, key: refusal.key, message: refusal.message, friendlyMessage: refusal.message }],
+    missingTransactionInfo: refusal.missing },
+});
+
 /**
  * The staged order priced by the remittance calculator, as every order is: amounts, fee and payout the calculator
- * would give this customer, or the remittance refusal of figures it would not.
+ * would give this customer, paid out by a partner and location the corridor offers for the delivery method; or the
+ * remittance refusal of figures it would not give, or of a payout it does not offer.
  */
 function stagedPrice(req: BackendRequest, state: SandboxState, customer: SandboxCustomer, body: Record<string, unknown>):
   { price: OrderPrice } | { reply: BackendReply } {
@@ -161,23 +188,35 @@ function stagedPrice(req: BackendRequest, state: SandboxState, customer: Sandbox
     totalAmount: sum(body['SendAmount'], body['SendFee'], body['Tax']), shouldCalcAmountFrom: body['AmountTypeId'] === 2,
     deliveryMethod: deliveryName(body['DeliveryMethodId']), agentToId: body['PayAgentId'], promoCode: body['PromoCode'],
   });
-  if (!isPriceRefusal(price)) return { price };
-  return { reply: { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } } };
+  if (isPriceRefusal(price)) return { reply: refusalReply(price) };
+  const recipient = recipientsOf(state, customer.customerId).find(r => String(r['id']) === String(body['BeneficiaryAsACustomerId']));
+  const payout = payoutRefusal(state, {
+    corridor: price.corridor, deliveryMethod: deliveryName(body['DeliveryMethodId']) ?? '', partner: body['PayAgentId'], location: body['PayAgentLocId'],
+    recipient,
+  });
+  return payout ? { reply: refusalReply(payout) } : { price };
 }
 
-const enteredShape = (customerId: string, body: Record<string, unknown>, price: OrderPrice): Omit<EnteredOrder, 'orderId' | 'enteredAt'> => ({
-  customerId, recipientId: String(body['BeneficiaryAsACustomerId']), amountFrom: price.amountFrom.toString(), amountTo: price.amountTo.toString(),
+const identityOf = (customerId: string, body: Record<string, unknown>, price: OrderPrice): OrderIdentity => ({
+  customerId, recipientId: String(body['BeneficiaryAsACustomerId']), countryTo: String(body['CountryTo']), currencyFrom: String(body['CurrencyFrom']),
+  currencyTo: String(body['CurrencyTo']), amountFrom: price.amountFrom.toString(), amountTo: price.amountTo.toString(), fee: price.fee.toString(),
   deliveryMethod: String(body['DeliveryMethodId']), paymentMethod: String(body['PaymentMethodId']),
+  payoutPartner: namedId(body['PayAgentId']), payoutLocation: namedId(body['PayAgentLocId']),
 });
 
+/** The identity written in one fixed order of its fields, so that two identities compare as texts. */
+const identityKey = (identity: OrderIdentity): string => JSON.stringify([
+  identity.customerId, identity.recipientId, identity.countryTo, identity.currencyFrom, identity.currencyTo, identity.amountFrom,
+  identity.amountTo, identity.fee, identity.deliveryMethod, identity.paymentMethod, identity.payoutPartner, identity.payoutLocation,
+]);
+
 /**
- * The order this confirmation repeats: the same customer, recipient, amounts, delivery and payment method entered
- * within the remittance API's duplicate window. The body carries no key of its own, so this is how a repeat is told.
+ * The order this confirmation repeats: the same order (customer, recipient, priced amounts, delivery, payment
+ * method, payout partner and location) entered within the remittance API's duplicate window. The body carries no key
+ * of its own, so this is how a repeat is told.
  */
-function repeatedOrder(world: StagedWorld, shape: Omit<EnteredOrder, 'orderId' | 'enteredAt'>, now: number): EnteredOrder | undefined {
-  return (world.entered ?? []).find(order => now - order.enteredAt < DUPLICATE_ORDER_MS && order.customerId === shape.customerId
-    && order.recipientId === shape.recipientId && order.amountFrom === shape.amountFrom && order.amountTo === shape.amountTo
-    && order.deliveryMethod === shape.deliveryMethod && order.paymentMethod === shape.paymentMethod);
+function repeatedOrder(world: StagedWorld, order: string, now: number): EnteredOrder | undefined {
+  return (world.entered ?? []).find(entered => now - entered.enteredAt < DUPLICATE_ORDER_MS && entered.order === order);
 }
 
 function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<string, unknown>, world: StagedWorld, price: OrderPrice): TransactionRow {
@@ -224,12 +263,12 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   const priced = stagedPrice(req, state, who.customer, body);
   if ('reply' in priced) return priced.reply;
   const world = state.table<StagedWorld>('staged-orders');
-  const shape = enteredShape(customerId, body, priced.price);
+  const order = identityKey(identityOf(customerId, body, priced.price));
   const now = Date.now();
   // A repeat is told as soon as the order is priced: it is answered with the order it repeats, whatever the wallet
   // now holds, and asks no code and no PIN, since it enters nothing and moves no money. A validation enters nothing
   // either, so it is answered as one.
-  const repeated = body['OnlyValidate'] === true ? undefined : repeatedOrder(world, shape, now);
+  const repeated = body['OnlyValidate'] === true ? undefined : repeatedOrder(world, order, now);
   if (repeated) return result(40, 'Possible duplicated order', { OrderId: repeated.orderId });
   const wallet = body['PaymentMethodId'] === WALLET_PAYMENT;
   const walletShort = wallet ? walletRefusal(state, who.customer, body['CurrencyFrom'], priced.price.total) : null;
@@ -246,8 +285,8 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   if (body['OnlyValidate'] === true) return result(1, 'Valid');
   let passed: OtpChallenge | undefined;
   if (world.askCodeOf.includes(Number(customerId))) {
-    if (body['OtpActionRequest'] === undefined) return challenge(state, customerId);
-    passed = passedChallenge(state, customerId, body['OtpActionRequest']);
+    if (body['OtpActionRequest'] === undefined) return challenge(state, customerId, order);
+    passed = passedChallenge(state, customerId, body['OtpActionRequest'], order);
     if (!passed) return result(4100, 'The one-time password was not passed');
   }
   if (wallet) {
@@ -257,7 +296,7 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   if (passed) useUpChallenge(state, passed);
   const row = newRow(state, who.customer, body, world, priced.price);
   transfersOf(state, customerId).push(row);
-  (world.entered ??= []).push({ ...shape, orderId: row.Id, enteredAt: now });
+  (world.entered ??= []).push({ order, orderId: row.Id, enteredAt: now });
   usePromotion(state, customerId, body['PromoCode']);
   if (wallet) debitForOrder(state, who.customer, row.OrderNo, priced.price.total, `${row['BeneficiaryFirstName']} ${row['BeneficiaryFirstLastName']}`);
   return result(0, 'OK', { OrderId: row.Id });
