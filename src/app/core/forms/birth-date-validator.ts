@@ -19,6 +19,8 @@ export class BirthDateValidator {
     const today = new Date();
     const pad = DateTextUtils.preFill;
     const limit = `${today.getFullYear() - ADULT_YEARS}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    // Only a date after the limit is too young: a customer is of age on her 18th birthday, and refusing that day
+    // would turn an adult away.
     if (text > limit) return { invalid_birthDate: true };
     if (text <= DateTextUtils.minDate()) return { invalid_date: true };
     if (text !== '' && isRolledOverDay(text)) return { invalid_date: true };
