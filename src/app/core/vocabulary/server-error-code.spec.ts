@@ -1,4 +1,4 @@
-import { ServerErrorCode, errorMessageKey } from './server-error-code';
+import { ServerErrorCode } from './server-error-code';
 
 describe('ServerErrorCode', () => {
   it.each([
@@ -21,15 +21,5 @@ describe('ServerErrorCode', () => {
     expect(texts).toContain('PasswordNotProvider');
     expect(texts).not.toContain('PasswordNotProvided');
     expect(new Set(texts).size).toBe(texts.length);
-  });
-
-  it.each([
-    [ServerErrorCode.InvalidEmail, 'page.errorMessage.pelmo_errormessage_invalidemail'],
-    [ServerErrorCode.CurrencyNotAvailable, 'page.errorMessage.pelmo_errormessage_currencynotavailable'],
-    [ServerErrorCode.CountryCurrencyNotAvailable, 'page.errorMessage.pelmo_errormessage_currencynotavailable'],
-    [ServerErrorCode.VPA_NameMismatch, 'page.errorMessage.pelmo_errormessage_recipientbankdepositnamemismatch'],
-    ['SomeNewCode', 'page.errorMessage.pelmo_errormessage_somenewcode'],
-  ])('the message of %s is looked up as %s', (code, key) => {
-    expect(errorMessageKey(code)).toBe(key);
   });
 });

@@ -18,7 +18,7 @@ async function typed100(setup: Parameters<typeof open>[0] = {}) {
   TestBed.inject(TranslateService).setTranslation('en', {
     page: {
       sendMoneyPaymentPage: { sendLimitValidator: 'At most {{limitAmount}}' },
-      errorMessage: { pelmo_errormessage_currencynotavailable: 'Currency not offered' },
+      errorMessage: { pelmo_errormessage_currencynotavailable: 'Currency not offered', pelmo_errormessage_exchangeratenotavailable: 'No rate today' },
     },
   }, true);
   TestBed.inject(TranslateService).use('en');
@@ -36,6 +36,7 @@ describe('CheckPricesPage calculation errors', () => {
     { name: 'a limit with cents beyond the rate digits', error: { errorCode: 'InvalidMaximumAmount', result: aCalculatorResult({ maximumAmountFrom: 12345.67 }) },
       message: 'At most 12,345.67 USD' },
     { name: 'a code without a message', error: { errorCode: 'SomethingUnheardOf' }, message: UNAVAILABLE_KEY },
+    { name: 'a code with a message of its own', error: { errorCode: 'ExchangeRateNotAvailable' }, message: 'No rate today' },
     { name: 'a country-currency error without methods', error: { errorCode: 'CountryCurrencyNotAvailable' }, message: 'Currency not offered', bare: true },
   ])('$name shows its message under the send amount and holds continue', async ({ error, message, bare }) => {
     const { sent, state, settle, element } = await typed100();

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
-import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
+import { ServerErrorCode, errorMessageKey } from '../../core/vocabulary/server-error-code';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { CalculateRejection, CalculatorOrder, CalculatorResult } from '../../transfers/price-check/calculator-records';
@@ -56,7 +56,6 @@ const MAXIMUM_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumAmount';
 const MAXIMUM_NAMED_KEY = 'page.sendMoneyPaymentPage.sendLimitValidator';
 const DAILY_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount';
 export const QUOTE_UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
-const CODE_TEXT_PREFIX = 'page.errorMessage.pelmo_errormessage_';
 
 /** How a screen words a refusal beyond the common texts. */
 export interface RefusalWording {
@@ -75,8 +74,8 @@ export function refusalText(refusal: QuoteRefusal, reason: RefusalReason, say: S
     case 'unreachable': return refusal.errorMessage ?? say(QUOTE_UNAVAILABLE_KEY);
     default: {
       if (!wording.codeTexts) return say(QUOTE_UNAVAILABLE_KEY);
-      const code = (refusal.errorCode ?? '').toLowerCase();
-      const key = `${CODE_TEXT_PREFIX}${code === 'countrycurrencynotavailable' ? 'currencynotavailable' : code}`;
+      const code = refusal.errorCode ?? '';
+      const key = errorMessageKey(code);
       const text = code ? say(key) : '';
       return text && !text.includes(key) ? text : say(QUOTE_UNAVAILABLE_KEY);
     }
