@@ -4,7 +4,6 @@ import { createDefaultSettings, SettingsInForce } from '../config/runtime-settin
 import { LogEvent } from './log-event';
 import { LogSender } from './log-sender';
 import { LogBatch, LogBatchHeader, LogUploadEntry } from './log-upload-records';
-import { LOG_BATCH_MAX } from './log-upload';
 import { LoggerProvider } from './logger-provider';
 
 /** Records every request; each answer is taken from the queue, else succeeds. */
@@ -111,20 +110,20 @@ describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $en
     expect(records.every(r => r.seqNrParent === '999')).toBe(true);
   });
 
-  it('keeps a failed batch and sends it again, reporting the failure', async () => {
+  it('drops a failed batch and reports the failure in the next header; a success clears it', async () => {
     sender.failures.push({ status: 503 });
     LoggerProvider.error(null, LogEvent.Payment, 'first');
     LoggerProvider.startLog(sender);
     await vi.advanceTimersByTimeAsync(0);
     expect(sender.posts.length).toBe(1);
-    expect(LoggerProvider.entries.map(e => e.seqNr)).toEqual([1]);
+    expect(LoggerProvider.entries).toEqual([]);
 
     LoggerProvider.info(null, 'second');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sender.posts.length).toBe(2);
     expect(sender.header(1)).toMatchObject({ failedSends: 1, failedSendError: { error: 'Failed to send logs', details: { status: 503 } },
-      sequenceNrStart: 0 });
-    expect(sender.records(1).map(r => r.seqNr)).toEqual([1, 2]);
+      sequenceNrStart: 2 });
+    expect(sender.records(1).map(r => r.seqNr)).toEqual([2]);
 
     LoggerProvider.info(null, 'third');
     await vi.advanceTimersByTimeAsync(10_000);
@@ -132,17 +131,19 @@ describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $en
     expect(sender.records(2).map(r => r.seqNr)).toEqual([3]);
   });
 
-  it('waits logErrorTimerMs between uploads once logFailedSends have failed in a row', async () => {
+  it('waits logErrorTimerMs between uploads once logFailedSends have failed in a row, until one succeeds', async () => {
     SettingsInForce.current.logFailedSends = 2;
     sender.failures.push('down', 'down', 'down');
-    LoggerProvider.info(null, 'm');
+    const started = Date.now();
     LoggerProvider.startLog(sender);
-    await vi.advanceTimersByTimeAsync(21_000);
-    expect(sender.posts.length).toBe(2);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(sender.posts.length).toBe(2);
-    await vi.advanceTimersByTimeAsync(31_000);
-    expect(sender.posts.length).toBe(3);
+    for (let second = 0; second < 160; second++) {
+      LoggerProvider.info(null, `m${second}`);
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    const times = sender.posts.map((_p, i) => (Date.parse(sender.header(i).date as unknown as string) - started) / 1000);
+    // The first check (1 s) finds the entry; failures at 11 s and 21 s; the third, 60 s later, fails too; the
+    // fourth succeeds and the next waits the normal interval.
+    expect(times).toEqual([11, 21, 81, 141, 151]);
   });
 
   it('copies the batch with its entry records to the settings service first when it is known', async () => {
@@ -155,19 +156,19 @@ describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $en
     expect(sender.posts.length).toBe(1);
   });
 
-  it('backs off after failures however many errors arrive, and hurries errors again once a send succeeded', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0);
+  it('sends each new error at the next check, failed sends or not', async () => {
     sender.failures.push('down', 'down', 'down');
     const started = Date.now();
     LoggerProvider.startLog(sender);
-    for (let second = 0; second < 75; second++) {
+    for (let second = 0; second < 6; second++) {
       LoggerProvider.error(null, LogEvent.Payment, `declined ${second}`);
       await vi.advanceTimersByTimeAsync(1_000);
     }
-    const times = sender.posts.map((_p, i) => JSON.parse(sender.posts[i].body.messages[0].message).date as string)
-      .map(date => (Date.parse(date) - started) / 1000);
-    // Failures at 1 s, 11 s and 31 s wait 10, 20 and 40 s; once the fourth send succeeds each new error goes at once.
-    expect(times).toEqual([1, 11, 31, 71, 72, 73, 74, 75]);
+    const times = sender.posts.map((_p, i) => (Date.parse(sender.header(i).date as unknown as string) - started) / 1000);
+    expect(times).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(sender.posts.map((_p, i) => sender.header(i).failedSends)).toEqual([0, 1, 2, 3, 0, 0]);
+    expect(sender.posts.map((_p, i) => sender.records(i).map(r => r.message))).toEqual(
+      [0, 1, 2, 3, 4, 5].map(n => [`declined ${n}`]));
   });
 
   it('makes a batch in slices of the entries it took; what is logged meanwhile goes with the next batch', async () => {
@@ -202,14 +203,14 @@ describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $en
     expect(sender.header(1).sequenceNrStart).toBe(11);
   });
 
-  it('sends a long buffer in capped batches, one check after another', async () => {
-    for (let i = 0; i < LOG_BATCH_MAX * 2 + 5; i++) LoggerProvider.info(null, `m${i}`);
+  it('sends the whole buffer in one batch', async () => {
+    for (let i = 0; i < 405; i++) LoggerProvider.info(null, `m${i}`);
     LoggerProvider.error(null, LogEvent.Payment, 'declined');
     LoggerProvider.startLog(sender);
     await vi.advanceTimersByTimeAsync(2_500);
-    expect(sender.posts.map((_p, i) => sender.records(i).length)).toEqual([LOG_BATCH_MAX, LOG_BATCH_MAX, 6]);
-    expect(sender.header(1).sequenceNrStart).toBe(LOG_BATCH_MAX + 1);
-    expect(sender.records(1)[0].seqNr).toBe(LOG_BATCH_MAX + 1);
+    expect(sender.posts.length).toBe(1);
+    expect(sender.records(0).length).toBe(406);
+    expect(sender.header(0).sequenceNrLast).toBe(407);
     expect(LoggerProvider.entries).toEqual([]);
   });
 });

@@ -1,16 +1,9 @@
 import { AppConfig } from '../config/app-config';
-import { SettingsInForce } from '../config/runtime-settings';
-import { backoffDelay } from '../timing/backoff';
 import { LogEntry } from './log-entry';
 import { ERROR_LEVELS } from './log-level';
 import { LogSender } from './log-sender';
 import { makeBatchBodies } from './log-batch-bodies';
 import { LogBatchCounters, LogBatchHeader, LogFailedSend } from './log-upload-records';
-
-/** Entries in one upload; a longer buffer goes in several batches, one per check. */
-export const LOG_BATCH_MAX = 200;
-/** Share of a retry wait taken off at random, so devices that failed together do not retry together. */
-const RETRY_JITTER = 0.2;
 
 /** The logger's class-wide state that an upload reads and moves on (`LoggerProvider` itself). */
 export interface LogUploadState {
@@ -26,8 +19,6 @@ export interface LogUploadState {
   failedSends: number;
   failedSendError: LogFailedSend | null;
   lastSend: Date | null;
-  retryDelayMs: number;
-  backlog: boolean;
   hasErrors: boolean;
   debug(parent: unknown, message: unknown, details?: unknown): unknown;
 }
@@ -37,9 +28,8 @@ export interface LogUploadState {
  * the first screen does not need it.
  */
 export async function uploadBatch(log: LogUploadState, http: LogSender, now: number): Promise<void> {
-  const settings = SettingsInForce.current;
   const copyTo = AppConfig.phpApiBaseUrl;
-  const batch = log.entries.slice(0, LOG_BATCH_MAX);
+  const batch = log.entries.slice();
   const date = new Date(now);
   const counters: LogBatchCounters = {
     ignoredLogs: log.ignoredLogs,
@@ -47,8 +37,7 @@ export async function uploadBatch(log: LogUploadState, http: LogSender, now: num
     failedSends: log.failedSends,
     lastSend: log.lastSend,
     sequenceNrStart: log.seqNrLast,
-    // A batch that leaves entries behind ends at its own last entry, so the next batch starts where it stopped.
-    sequenceNrLast: batch.length < log.entries.length ? batch[batch.length - 1].seqNr + 1 : log.seqNr,
+    sequenceNrLast: log.seqNr,
   };
   const header: LogBatchHeader = {
     ignoredLogs: counters.ignoredLogs,
@@ -85,32 +74,29 @@ export async function uploadBatch(log: LogUploadState, http: LogSender, now: num
   try {
     await http.post(`${AppConfig.logsApiUrl}log`, body);
     sent = true;
-  } catch (error) {
-    log.failedSends += 1;
-    log.failedSendError = { error: 'Failed to send logs', details: error };
-    log.retryDelayMs = backoffDelay(log.failedSends,
-      { firstMs: settings.logSendTimerMs, maxMs: Math.max(settings.logSendTimerMs, settings.logErrorTimerMs), jitter: RETRY_JITTER });
-  }
-
-  // Entries and counts that arrived while the batch was in flight wait for the next one. A batch that did not
-  // arrive stays in the buffer (still within the cap) and goes again with the next upload.
-  const inBatch = new Set(batch);
-  if (sent) {
-    for (let i = log.entries.length - 1; i >= 0; i--) {
-      const entry = log.entries[i];
-      if (!inBatch.has(entry)) continue;
-      log.entries.splice(i, 1);
-      entry.parent = undefined;
-      entry.childs.length = 0;
-    }
     log.failedSends = 0;
     log.failedSendError = null;
-    log.ignoredLogs = Math.max(0, log.ignoredLogs - counters.ignoredLogs);
-    log.cappedLogs = Math.max(0, log.cappedLogs - counters.cappedLogs);
-    log.seqNrLast = counters.sequenceNrLast;
+  } catch (error) {
+    // The batch is not sent again: the next header's failure count and its numbering gap tell what was lost.
+    log.failedSends += 1;
+    log.failedSendError = { error: 'Failed to send logs', details: error };
   }
-  log.backlog = sent && log.entries.length > 0 && batch.length === LOG_BATCH_MAX;
-  log.hasErrors = log.entries.some(e => !inBatch.has(e) && ERROR_LEVELS.has(e.level));
+
+  // The batch leaves the buffer whether it arrived or not. Entries and counts that arrived while it was in flight
+  // wait for the next one, and the next batch numbers from where this one was taken, so its first entry is not
+  // below its own start.
+  const inBatch = new Set(batch);
+  for (let i = log.entries.length - 1; i >= 0; i--) {
+    const entry = log.entries[i];
+    if (!inBatch.has(entry)) continue;
+    log.entries.splice(i, 1);
+    entry.parent = undefined;
+    entry.childs.length = 0;
+  }
+  log.ignoredLogs = Math.max(0, log.ignoredLogs - counters.ignoredLogs);
+  log.cappedLogs = Math.max(0, log.cappedLogs - counters.cappedLogs);
+  log.seqNrLast = counters.sequenceNrLast;
+  log.hasErrors = log.entries.some(e => ERROR_LEVELS.has(e.level));
   log.lastSend = new Date();
   log.debug(log, sent ? 'Logs sent successfully' : 'Failed to send logs');
 }

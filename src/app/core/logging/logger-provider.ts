@@ -162,10 +162,6 @@ export class LoggerProvider {
   static failedSends = 0;
   static failedSendError: LogFailedSend | null = null;
   static lastSend: Date | null = null;
-  /** The wait after the last failed upload, drawn once per failure. */
-  static retryDelayMs = 0;
-  /** The last batch was full and more entries wait: the next check sends them. */
-  static backlog = false;
   static logTimeout: ReturnType<typeof setTimeout> | undefined;
   static logRocket: LogSink | null = null;
   static profilerStart = Date.now();
@@ -439,13 +435,8 @@ export class LoggerProvider {
     const settings = SettingsInForce.current;
     const now = Date.now();
     const elapsed = LoggerProvider.lastSend ? now - LoggerProvider.lastSend.getTime() : 0;
-    const failing = LoggerProvider.failedSends > 0;
-    const interval = LoggerProvider.failedSends >= settings.logFailedSends ? settings.logErrorTimerMs
-      : failing ? LoggerProvider.retryDelayMs : settings.logSendTimerMs;
-    // Errors and a backlog hurry the upload only while the back end takes them; after a failure the wait holds,
-    // or every new error would resend the whole buffer at once.
-    const hurried = !failing && (LoggerProvider.hasErrors || LoggerProvider.backlog);
-    if (!hurried && elapsed < interval) {
+    const interval = LoggerProvider.failedSends >= settings.logFailedSends ? settings.logErrorTimerMs : settings.logSendTimerMs;
+    if (!LoggerProvider.hasErrors && elapsed < interval) {
       LoggerProvider.lastSend ??= new Date(now);
       return;
     }
@@ -470,7 +461,7 @@ export class LoggerProvider {
     Object.assign(LoggerProvider, {
       appVersion: '0.1.0.0 (fallback)', appInfo: {}, uuid: '', sessionId: '', parentSessionId: '', globalSessionId: '',
       user: null, scope: '', amplitudeSessionId: '', seqNr: 1, hasErrors: false, ignoredLogs: 0, cappedLogs: 0,
-      seqNrLast: 0, failedSends: 0, failedSendError: null, lastSend: null, retryDelayMs: 0, backlog: false, logTimeout: undefined,
+      seqNrLast: 0, failedSends: 0, failedSendError: null, lastSend: null, logTimeout: undefined,
       logRocket: null,
     });
     LoggerProvider.entries.length = 0;
