@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
+import { KeyboardProvider } from '../../components/footer/keyboard-provider';
+import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { AppEvent } from '../../core/vocabulary/app-event';
 import { RlVerifyPhonePage } from './rl-verify-phone-page';
 
 const OPENABLE = ['PreLoginPage', 'RlCreatePhoneNumberPage', 'RlVerifyPhonePage', 'RegistrationFinishPage',
@@ -23,9 +26,10 @@ describe('RlVerifyPhonePage', () => {
     vi.restoreAllMocks();
   });
 
-  async function open(params: NavParams = {}) {
+  async function open(params: NavParams = {}, inModal?: HTMLElement) {
     f.host.root.seed('PreLoginPage', 'RlCreatePhoneNumberPage', 'RlVerifyPhonePage');
     const fixture = TestBed.createComponent(RlVerifyPhonePage);
+    inModal?.append(fixture.nativeElement as HTMLElement);
     fixture.componentRef.setInput('navParams', { phoneNumber: PHONE, securityCode: 's-1', maskedPhone: '+34 ******0177',
       OTPRemainingAttempts: 3, waitingOtpTime: null, ...params });
     fixture.detectChanges();
@@ -74,14 +78,58 @@ describe('RlVerifyPhonePage', () => {
     expect(f.host.root.names()).toEqual(['PreLoginPage', 'RlCreatePhoneNumberPage', 'RegistrationStepVerifyFailedPage']);
   });
 
-  it('a reply without a value is logged as an invalid result and told with the general popup', async () => {
-    vi.spyOn(f.register, 'validateOtp').mockResolvedValue({ Result: { RetVal: 70 } });
+  it.each([
+    { name: 'without a value', reply: { Result: { RetVal: 70 } } },
+    { name: 'without a result', reply: { Value: { RemainingAttempts: 2 } } },
+  ])('a reply $name is logged as an invalid result and told with the general popup', async ({ reply }) => {
+    vi.spyOn(f.register, 'validateOtp').mockResolvedValue(reply);
     const logged = vi.spyOn(LoggerProvider, 'error');
-    const { type } = await open();
+    const { type, page } = await open();
     await type('111111');
-    expect(logged).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'Invalid result', { Result: { RetVal: 70 } });
+    expect(logged).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'Invalid result', reply);
     expect(f.popups).toEqual(['global.myPelmo.jsonContent.OopsInfo']);
-    expect(f.host.root.names().at(-1)).toBe('RlVerifyPhonePage');
+    expect([f.host.root.names().at(-1), page['failed']()]).toEqual(['RlVerifyPhonePage', false]);
+  });
+
+  it.each([
+    { name: 'a wait already over shows the new-code button at once', wait: -1_000, countdown: null },
+    { name: 'a wait of 5.5 s counts from its whole 5 seconds', wait: 5_500, countdown: 5 },
+    { name: 'a wait of 89.5 s counts from 89, not from the 29 of its last minute', wait: 89_500, countdown: 89 },
+  ])('$name', async ({ wait, countdown }) => {
+    const { element, page } = await open({ waitingOtpTime: Date.now() + wait });
+    expect(!!element.querySelector('[data-testid="otp-options"]')).toBe(countdown === null);
+    if (countdown !== null) expect(page['remaining']()).toBe(countdown);
+  });
+
+  it('takes the focus after 200 ms and tells the keyboard service of the telephone keypad', async () => {
+    const keyboard = TestBed.inject(KeyboardProvider);
+    const { element } = await open();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(keyboard.keyboardType).toBe('text');
+    await vi.advanceTimersByTimeAsync(1);
+    expect([keyboard.keyboardType, document.activeElement]).toEqual(['tel', element.querySelector('[data-testid="otp-field"]')]);
+  });
+
+  it('the new-code choice opens as the new design\'s sheet', async () => {
+    const { page } = await open({ OTPRemainingAttempts: 1 });
+    page.showOptions();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.host.modalClasses.at(-1)).toContain('modal-new-design');
+    expect(f.host.modals.names()).toEqual(['ListActionsheetPage']);
+  });
+
+  it.each([
+    { name: 'as a modal it closes handing back blocked', modal: true },
+    { name: 'on the stack it is popped', modal: false },
+  ])('a sign-out while the code is open leaves the page: $name', async ({ modal }) => {
+    const holder = document.createElement('ion-modal') as HTMLElement & { dismiss: (data?: unknown) => Promise<boolean> };
+    holder.dismiss = vi.fn(async () => true);
+    await open({}, modal ? holder : undefined);
+    TestBed.inject(EventBusProvider).publish(AppEvent.LOGOUT);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holder.dismiss).toHaveBeenCalledTimes(modal ? 1 : 0);
+    if (modal) expect(holder.dismiss).toHaveBeenCalledWith({ blocked: true });
+    expect(f.host.root.names().at(-1)).toBe(modal ? 'RlVerifyPhonePage' : 'RlCreatePhoneNumberPage');
   });
 
   it('back from the account creation, the newer code and its wait stand, not the first send\'s', async () => {

@@ -10,7 +10,7 @@ import { VykStepsComponent } from '../../components/header/vyk-steps-component';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { PhoneCodeStep } from '../phone-code/phone-code-step';
+import { PhoneCodeStep, ReadableOtpReply } from '../phone-code/phone-code-step';
 import { OtpValidationReply, RegistrationRecord } from '../registration-records';
 import { LITE_FLOW } from './lite-registration-record';
 
@@ -66,6 +66,8 @@ export class RlVerifyPhonePage extends PhoneCodeStep {
   readonly progress = STEP_PROGRESS;
   protected readonly flowType = LITE_FLOW;
   protected override readonly logsWrongCodes = true;
+  protected override readonly waitCheckedAtOnce = true;
+  protected override readonly tellsKeypad = true;
 
   protected phoneTraits(record: RegistrationRecord): { phoneCountry: unknown; phoneNumber: unknown } {
     return { phoneCountry: record.phoneCountry, phoneNumber: record.phoneNumber };
@@ -75,6 +77,11 @@ export class RlVerifyPhonePage extends PhoneCodeStep {
 
   protected override newCodeSession(): string | null | undefined {
     return this.register.getCurrentRegistration().UserLogin?.SessionId;
+  }
+
+  /** A reply is read only with both its result and its value. */
+  protected override readable(reply: OtpValidationReply | null): reply is ReadableOtpReply {
+    return !!reply?.Result && !!reply.Value;
   }
 
   protected unusableReply(reply: OtpValidationReply | null): void {

@@ -1,6 +1,8 @@
-import { DestroyRef, Directive, inject, input, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
+import { closePage } from '../../components/action-sheets/close-sheet';
+import { KeyboardProvider } from '../../components/footer/keyboard-provider';
 import { OtpCodeInput } from '../../components/forms/otp-code-input';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -16,7 +18,6 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { OtpRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
-import { remainingSeconds } from '../../session/otp/otp-code';
 import { RegisterProvider } from '../register-provider';
 import { OtpValidationReply, RegistrationRecord } from '../registration-records';
 
@@ -28,6 +29,9 @@ const BACK_PRIORITY = 103;
 const UNAUTHORIZED = 401;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A check's reply that carries its `Value`. */
+export type ReadableOtpReply = OtpValidationReply & { Value: NonNullable<OtpValidationReply['Value']> };
+
 export const countOf = (value: unknown): number | null => {
   if (value === undefined || value === null || value === '') return null;
   const n = Number(value);
@@ -64,6 +68,8 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   protected readonly route = inject(RouteProvider);
   protected readonly translate = inject(TranslateService);
   private readonly events = inject(EventBusProvider);
+  private readonly keyboard = inject(KeyboardProvider);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly codeInput = viewChild(OtpCodeInput);
   private clock?: ReturnType<typeof setInterval>;
   private focusTimer?: ReturnType<typeof setTimeout>;
@@ -89,14 +95,22 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   protected readonly reportRefusedCodes: boolean = false;
   /** Whether each wrong code is written to the error log with the attempts left. */
   protected readonly logsWrongCodes: boolean = false;
+  /** Whether the countdown, on entering and after a new code, decides at once that the wait is over (else its first tick does). */
+  protected readonly waitCheckedAtOnce: boolean = false;
+  /** Whether the keyboard service is told of the telephone keypad when the page first takes the focus. */
+  protected readonly tellsKeypad: boolean = false;
+  /** Whether a check's reply can be read: it has a `Value`. */
+  protected readable(reply: OtpValidationReply | null): reply is ReadableOtpReply {
+    return !!reply?.Value;
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
   ionViewWillEnter(): void {
-    // Read once: back on this page (from the account creation), a newer code, its wait and the attempts left stand,
-    // not the first send's.
+    // Read once: read again on coming back to this page (from the account creation), the first send's reference
+    // would check a newer code, which the back end then refuses though it is the right one.
     if (!this.paramsRead) {
       this.paramsRead = true;
       const p = this.navParams();
@@ -108,7 +122,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
       this.waitingOtpTime = countOf(p['waitingOtpTime']) ?? this.defaultWait();
     }
     this.left = false;
-    this.startClock();
+    this.startClock(this.waitCheckedAtOnce);
     this.unsubscribeLogout?.();
     this.unsubscribeLogout = this.events.subscribe(AppEvent.LOGOUT, () => this.leaveBlocked());
     this.releaseBack?.();
@@ -120,7 +134,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   ionViewDidEnter(): void {
     this.pin = '';
     this.applyPrefill();
-    this.focusAfter(FOCUS_DELAY_MS);
+    this.focusAfter(FOCUS_DELAY_MS, this.tellsKeypad);
   }
 
   ionViewWillLeave(): void {
@@ -144,7 +158,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
       status = Number((error as { status?: unknown } | null)?.status ?? 0);
       if (status !== UNAUTHORIZED) PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OTPWrongValue');
     }
-    if (reply?.Value) {
+    if (this.readable(reply)) {
       if (reply.Result?.RetVal === OtpRetVal.VALID) {
         this.trackPhone(AnalyticsEvent.PhoneVerificationCompleted);
         this.analytics.flush();
@@ -154,7 +168,8 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
       }
       const left = countOf(reply.Value.RemainingAttempts);
       if (left) this.wrongCode(left);
-      // No attempt left is an answer too: the back end takes no further code.
+      // No attempt left is an answer too: left as it was, the page would answer every further code with nothing at
+      // all and still show the attempts of before, while the back end takes none.
       else if (left === 0) this.attempts.set(0);
     } else if (status === 200) {
       this.unusableReply(reply);
@@ -186,7 +201,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
     if (left === null || left <= 1) items.push({ text: t('global.mFAContainer.mFAReceiveCallButton'), voice: true });
     clearTimeout(this.sheetTimer);
     this.sheetTimer = setTimeout(() => {
-      void this.route.openActionSheet(this.route.pages.target('ListActionsheetPage'),
+      void this.route.openActionSheetNew(this.route.pages.target('ListActionsheetPage'),
         { modalTitle: t('global.myPelmo.jsonContent.Code'), items: items.map(item => ({ text: item.text, value: item.voice })) },
         chosen => {
           const voice = (chosen as { value?: unknown } | null | undefined)?.value;
@@ -210,7 +225,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
         const next = Number.isNaN(waiting) ? this.defaultWait() : waiting;
         if (next !== null) {
           this.waitingOtpTime = next;
-          this.startClock();
+          this.startClock(this.waitCheckedAtOnce);
         }
         this.codeInput()?.clear();
         this.applyPrefill();
@@ -233,41 +248,54 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
     this.route.pop();
   }
 
-  /** A sign-out while the code is open leaves the registration: the page goes, as a blocked code would. */
+  /** A sign-out while the code is open leaves the registration: the page goes, telling its opener it was blocked. */
   private leaveBlocked(): void {
     if (this.left) return;
     this.left = true;
     this.stop();
-    this.route.pop();
+    void closePage(this.element, this.route, { blocked: true });
   }
 
-  /** Only outside production may a send reply carry its code; it fills the boxes but is never sent by itself. */
+  /**
+   * Only outside production does a send reply's code fill the boxes: filled in production, the code would pass the
+   * phone check without the phone it was sent to. It is never sent by itself.
+   */
   private applyPrefill(): void {
     if (this.prefillCode && AppConfig.env !== Environment.PROD) this.codeInput()?.fill(this.prefillCode);
   }
 
-  private startClock(): void {
+  /** `decideNow`: whether the wait may be found over at once, before the first tick. */
+  private startClock(decideNow = false): void {
     clearInterval(this.clock);
     this.timerFinished.set(false);
-    // The whole seconds of the wait, all of them: a wait of 90 s shows 90, not the 30 of its minute.
-    const show = (left: number): void => this.remaining.set(remainingSeconds(left));
-    const tick = (): void => {
+    // All the whole seconds of the wait, not those of its last minute only: a wait of 89.5 s told as 29 seconds
+    // would send the customer back for a new code a minute too early.
+    const show = (left: number): void => this.remaining.set(Math.max(0, Math.floor(left / 1000)));
+    const tick = (): boolean => {
       const left = (this.waitingOtpTime ?? 0) - Date.now();
       if (left <= 0) {
         clearInterval(this.clock);
         this.timerFinished.set(true);
-        return;
+        return false;
       }
       show(left);
+      return true;
     };
+    if (decideNow) {
+      if (tick()) this.clock = setInterval(tick, TICK_MS);
+      return;
+    }
     // The line shows the wait at once; whether it is over is decided at the ticks.
-    show(Math.max(0, (this.waitingOtpTime ?? 0) - Date.now()));
+    show((this.waitingOtpTime ?? 0) - Date.now());
     this.clock = setInterval(tick, TICK_MS);
   }
 
-  private focusAfter(ms: number): void {
+  private focusAfter(ms: number, keypad = false): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => this.codeInput()?.focus(), ms);
+    this.focusTimer = setTimeout(() => {
+      this.codeInput()?.focus();
+      if (keypad) this.keyboard.keyboardType = 'tel';
+    }, ms);
   }
 
   protected trackPhone(eventName: string, extra: Record<string, unknown> = {}): void {

@@ -24,7 +24,7 @@ import { WalletProvider } from '../../core/wallet-provider';
 import { WalletDetails } from '../../core/wallet-records';
 import { WalletCardProvider, WalletPinResult } from '../../cards/wallet-card-provider';
 import { CardApplication, CardModalAction, CardReplacement, CardRequestType } from '../../cards/wallet-card-records';
-import { closeCardPage } from '../close-page';
+import { closePage } from '../../../components/action-sheets/close-sheet';
 import { cardMailingAddress } from './physical-card-address';
 import { WalletPinEntry } from '../../core/wallet-pin-entry';
 
@@ -202,7 +202,7 @@ export class ApplyPhysicalCardDetailPage {
       showSecondaryButton: true, secondaryButtonText: this.translate.instant('global.notNowButton'),
       secondaryButtonAction: async (_nav: unknown, sheet?: { dismissModalAlert(): Promise<void> }) => {
         await sheet?.dismissModalAlert();
-        await closeCardPage(this.element, this.route);
+        await closePage(this.element, this.route);
       },
       dismissFromSecondary: false,
     });
