@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { Setup, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
+import { Setup, open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
@@ -139,6 +139,24 @@ describe('CheckPricesPage and the promotion engine', () => {
       expect(state.promo()).toBeUndefined();
       expect(sent.map(s => s.order.promoCode ?? null)).toEqual([null]);
     }
+  });
+
+  it('opened over an unsent order priced with a promotion of the customer\'s own, the calculator holds it and prices it', async () => {
+    const promotions = promotionService({ current: nothing });
+    const { orders, page, settle, state, sent } = await open({ signedIn: true, shown: false,
+      providers: [{ provide: PromoProvider, useValue: promotions }] });
+    orders.draft.replace({ countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, deliveryMethodInternal: 'OfficePickup',
+      paymentMethod: 'DebitCard', promoCode: 'SAVE5', promoId: 9, isPromoValid: true, customerFee: 0, originalCustomerFee: 3.99 });
+    page.ionViewWillEnter();
+    await settle(50);
+    expect(state.promo()).toMatchObject({ PromoCode: 'SAVE5', TransId: 9 });
+    const priced = sent.map(s => s.order.promoCode);
+    while (sent.length) {
+      await sent.shift()!.answer({ isPromoValid: true, transferFee: 0, originalCustomerFee: 3.99 });
+      await settle(50);
+    }
+    expect(priced).toContain('SAVE5');
+    expect(state.isPromoSelected()).toBe(true);
   });
 
   it('while a promotion without a code is reserved the engine is not asked, before the price or after it', async () => {

@@ -167,19 +167,20 @@ export class CheckPricesEntry {
   }
 
   /**
-   * A deep link's code: the link's amount and destination are priced first (re-checked every 500 ms until a
-   * receive amount is there, at most 20 rounds, never after a calculation error or once the page is left), then
-   * the code joins the customer's promotions and is applied.
+   * A deep link's code: the link's amount and destination are priced first (set again and the form filled again
+   * every 500 ms until a receive amount is there, at most 20 rounds, never after a calculation error or once the
+   * page is left), then the code joins the customer's promotions and is applied.
    */
   private async applyDeepLinkPromo(): Promise<void> {
     const s = this.s;
     const link = s.deepLinkData;
     const code = link?.promoCode;
     if (!link || !code) return;
-    s.draft.enterAmounts({ amountFrom: link.amountFrom ?? s.order.amountFrom });
-    s.draft.chooseQuote({ countryTo: link.countryTo ?? s.order.countryTo, currencyFrom: s.sendCurrency() });
-    await this.fillFields('deeplink');
-    for (let round = 0; !s.order.amountTo; round++) {
+    for (let round = 0; ; round++) {
+      s.draft.enterAmounts({ amountFrom: link.amountFrom ?? s.order.amountFrom });
+      s.draft.chooseQuote({ countryTo: link.countryTo ?? s.order.countryTo, currencyFrom: s.sendCurrency() });
+      await this.fillFields('deeplink');
+      if (s.order.amountTo) break;
       if (round >= DEEP_LINK_ROUNDS || s.calculation.facts().err || this.left) {
         this.giveUpDeepLink(new Error('No price for the deep link'));
         return;

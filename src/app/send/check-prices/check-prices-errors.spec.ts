@@ -138,17 +138,35 @@ describe('CheckPricesPage calculation errors', () => {
     expect(host.modals.list).toHaveLength(0);
   });
 
-  it('a deep link\'s code in other case: one price without it, one with it, and one snackbar', async () => {
-    const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+  /** The calculator opened by a deep link to send 100 USD to Mexico with the code "friend80", which the customer's list holds as "FRIEND80". */
+  async function openedByDeepLink() {
     const promotions = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
       addPromo: vi.fn(async () => [aPromotion({ PromoCode: 'FRIEND80', TransId: 7100 })]),
       applyPromoToOrder: async (p: { PromoCode?: string | null }) => TestBed.inject(OrderDraft).setPromotion({ promoCode: p.PromoCode }),
       canApplyPromo: () => false, checkPromoEnginePromotions: () => undefined, showPromoCodeAdded: () => undefined,
       cleanPromo: () => TestBed.inject(OrderDraft).setPromotion({ promoCode: null }),
     });
-    const { sent, settle, state } = await open({ signedIn: true, params: { deepLinkData: { amountFrom: '100', countryTo: 'MX', promoCode: 'friend80' } },
+    const view = await open({ signedIn: true, params: { deepLinkData: { amountFrom: '100', countryTo: 'MX', promoCode: 'friend80' } },
       providers: [{ provide: PromoProvider, useValue: promotions }] });
-    await settle(50);
+    await view.settle(50);
+    return { ...view, promotions };
+  }
+
+  it('a deep link\'s amount and destination are set again every 500 ms while no price gives a receive amount', async () => {
+    const { sent, settle, state, input, promotions } = await openedByDeepLink();
+    await sent.shift()!.answer({ amountTo: null });
+    state.draft.enterAmounts({ amountFrom: 80 });
+    state.draft.chooseQuote({ countryTo: 'CO' });
+    await settle(600);
+    expect(state.order).toMatchObject({ countryTo: 'MX' });
+    expect(Number(state.order.amountFrom)).toBe(100);
+    expect(input('sendAmountCheckPrice').value).toBe('100');
+    expect(promotions.addPromo).not.toHaveBeenCalled();
+  });
+
+  it('a deep link\'s code in other case: one price without it, one with it, and one snackbar', async () => {
+    const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+    const { sent, settle, state } = await openedByDeepLink();
     expect(sent.map(s => s.order.promoCode ?? null)).toEqual([null]);
     await sent.shift()!.answer();
     await settle(600);

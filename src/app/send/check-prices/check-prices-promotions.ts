@@ -22,7 +22,6 @@ export class CheckPricesPromotions {
 
   private readonly loading = inject(LoadingProvider);
   private readonly login = inject(LoginProvider);
-  private shownBefore = false;
 
   constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop, private readonly host: { isValid(): boolean }) {}
 
@@ -78,10 +77,6 @@ export class CheckPricesPromotions {
    */
   async checkPromoChanged(current: OrderRecord | null | undefined): Promise<void> {
     const s = this.s;
-    // The first appearance takes the promotion the page was opened with; nothing can have changed yet.
-    const first = !this.shownBefore;
-    this.shownBefore = true;
-    if (first) return;
     const held = s.promo();
     const page = s.order;
     const classicChanged = current && ((!held && current.isPromoValid && current.promoCode)
@@ -158,7 +153,8 @@ export class CheckPricesPromotions {
 
   /** The order does not meet the amount the promotion asks for. */
   showPromoCodeAmountOutOfRangeError(): void {
-    // The code is gone from the order: the page no longer holds it, and the order is priced without it.
+    // The code is gone from the order: left as they were, the row and the figures on screen would still show the
+    // promotion, a price the order no longer has. The page drops it and prices the order without it.
     this.s.promotion.dropOutOfRange();
     void this.handlePromotion();
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {

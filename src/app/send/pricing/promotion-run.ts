@@ -238,6 +238,7 @@ export class PromotionRun {
       });
       return 'in-error';
     }
+    // Without a promotion of the customer's own there is none to remove: its sheet would tell of a removal that never was.
     if (!hasClassicPromo(this.order) && !this.promo()) return 'kept';
     this.remove();
     return 'removed';
