@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 
@@ -42,6 +42,31 @@ async function networkDroppingAtLanding(page: Page): Promise<{ drop(): Promise<v
     async drop() { offline = true; await page.context().setOffline(true); dropped(); },
     async restore() { offline = false; await page.context().setOffline(false); },
   };
+}
+
+/** The script of the app whose code holds the given text. */
+function scriptHolding(text: string): string {
+  const holders = readdirSync(APP_DIR).filter(file => file.endsWith('.js') && readFileSync(join(APP_DIR, file), 'utf8').includes(text));
+  expect(holders, `the scripts holding ${text}`).toHaveLength(1);
+  return holders[0];
+}
+
+/**
+ * A network that was gone for the one fetch of the given script: that fetch fails as a lost connection does, and
+ * every other script comes (taking the whole device offline would fail whichever other fetches were on their way
+ * at that moment too, and the pages among them would fail first).
+ */
+async function networkLostFor(page: Page, file: string): Promise<{ failed: Promise<void> }> {
+  let lost = false;
+  let failed!: () => void;
+  const whenFailed = new Promise<void>(done => { failed = done; });
+  await page.route(/\.js(\?.*)?$/, async route => {
+    if (lost || !new URL(route.request().url()).pathname.endsWith(`/${file}`)) return route.continue();
+    lost = true;
+    await route.abort('internetdisconnected');
+    failed();
+  });
+  return { failed: whenFailed };
 }
 
 async function landingThenOffline(page: Page) {
@@ -106,3 +131,34 @@ test('a screen tapped again after its code failed, back online, gets the reload 
   await expect(notice).toHaveCount(0);
   await expect(landing.getByTestId('signin-entry')).toBeVisible();
 });
+
+test('an error alert whose code was lost with the network, back online, gets the notice, and its reload shows the refusal',
+  async ({ page, sandbox }, testInfo) => {
+    // The toasts' and alerts' code, which the app asks for at its first quiet moment after the landing.
+    const network = await networkLostFor(page, scriptHolding('alert-error-icon'));
+    await page.goto('/');
+    const landing = page.locator('ion-router-outlet > page-pre-login');
+    await expect(landing.getByTestId('signin-entry')).toBeVisible();
+    await network.failed;
+
+    const signInWrongly = async () => {
+      await page.locator('ion-router-outlet > page-pre-login').getByTestId('signin-entry').click();
+      const signin = page.locator('page-signin');
+      await signin.locator('#signInInput').fill('ana.sample@example.com');
+      await signin.locator('#signInPassword').fill('not-the-password');
+      await signin.locator('#signInLoginBtn').click();
+    };
+    await signInWrongly();
+    // The back end has refused the password: only the alert that says so is missing.
+    await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/auth\/V2\/signin$/)).length, { timeout: 20_000 }).toBe(1);
+    const notice = page.locator('ion-alert', { hasText: 'did not load' });
+    const reload = notice.getByRole('button', { name: 'Reload app' });
+    await expect(reload).toBeVisible({ timeout: 20_000 });
+    await testInfo.attach('code notice in place of the refusal', { body: await page.screenshot(), contentType: 'image/png' });
+    await reload.click();
+
+    await expect(landing.getByTestId('signin-entry')).toBeVisible({ timeout: 20_000 });
+    await signInWrongly();
+    await expect(page.locator('ion-alert', { hasText: 'Sign-in failed' })).toBeVisible({ timeout: 20_000 });
+    await testInfo.attach('the refusal after the reload', { body: await page.screenshot(), contentType: 'image/png' });
+  });

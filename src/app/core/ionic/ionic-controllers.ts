@@ -65,13 +65,18 @@ export class IonicControllers {
   }
 
   /**
-   * Fetched once. A browser that failed to fetch a module (offline) answers every later import of it with the
-   * same failure, so asking again cannot help: the notice of code that did not load offers a reload instead.
+   * Fetched once it has come. A failed fetch is not kept: the next overlay asks again, which brings the code
+   * wherever the browser fetches it anew; where the browser keeps the failure until a reload (Chromium), the
+   * overlay's failure reaches the notice of code that did not load (through the popups and the page openings),
+   * which offers the reload.
    */
   private load(): Promise<ControllerClasses> {
     this.classes ??= import('./ionic-controller-classes').then(classes => {
       this.loaded = classes;
       return classes;
+    }, (error: unknown) => {
+      this.classes = undefined;
+      throw error;
     });
     return this.classes;
   }

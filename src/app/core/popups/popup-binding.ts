@@ -8,6 +8,8 @@ export interface PopupBinding {
   loadCard?: () => Promise<Type<unknown>>;
   /** Places the timed popups' layer at the root. */
   placeView: () => void;
+  /** Hands a popup's failure to the notice of code that did not load, which ignores any other failure; never throws. */
+  codeNotLoaded: (error: unknown) => void;
 }
 
 let bound: PopupBinding | undefined;

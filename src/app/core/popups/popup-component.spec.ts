@@ -8,6 +8,7 @@ import { LogEvent } from '../logging/log-event';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { ALERT_CONTROLS, IonicControllers } from '../ionic/ionic-controllers';
 import { PopupComponent } from './popup-component';
+import { CodeLoadNotice } from './code-load-notice';
 import { bindPopups } from './provide-popups';
 import { TableMarkup } from './table-markup';
 
@@ -40,8 +41,10 @@ describe('PopupComponent', () => {
   let alerts: FakeAlerts;
   let toasts: FakeToasts;
   let capture: ReturnType<typeof captureLogs>;
+  let notice: { tell: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
+    notice = { tell: vi.fn(() => true) };
     vi.useFakeTimers();
     alerts = new FakeAlerts();
     toasts = new FakeToasts();
@@ -51,6 +54,7 @@ describe('PopupComponent', () => {
         { provide: ALERT_CONTROLS, useValue: alerts },
         { provide: ToastController, useValue: toasts },
         { provide: RouteProvider, useValue: { waitForTransitions: async () => undefined } },
+        { provide: CodeLoadNotice, useValue: notice },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -151,5 +155,17 @@ describe('PopupComponent', () => {
     expect(toasts.made[0]).toMatchObject({ message: 'Saved', duration: 3000, cssClass: 'toast-success' });
     expect(toasts.made[1]).toMatchObject({ cssClass: 'toast-action', buttons: [{ text: 'Undo', role: 'cancel' }] });
     expect(action).toHaveBeenCalledOnce();
+  });
+
+  const codeNotLoaded = new TypeError('Failed to fetch dynamically imported module: https://app/chunk-A.js');
+  it.each([
+    { name: 'a toast', fails: () => vi.spyOn(toasts, 'create'), show: () => PopupComponent.showToast('Copied') },
+    { name: 'the error alert', fails: () => vi.spyOn(alerts, 'create'), show: () => PopupComponent.showErrorMessageAsync('Sign-in failed') },
+    { name: 'the message alert', fails: () => vi.spyOn(alerts, 'create'), show: () => PopupComponent.showMessageAsync('Saved') },
+  ])('$name whose code did not come goes to the code-load notice, not only to the log', async ({ fails, show }) => {
+    fails().mockRejectedValueOnce(codeNotLoaded);
+    await show();
+    expect(notice.tell).toHaveBeenCalledWith(codeNotLoaded);
+    expect(capture.logs.filter(l => l.event === LogEvent.Popup)).toHaveLength(1);
   });
 });

@@ -80,19 +80,23 @@ export class PopupComponent {
     try {
       return await (await PopupComponent.dialogs()).presentToast(services, message, duration, kind, buttons);
     } catch (error) {
-      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Toast could not be shown');
+      PopupComponent.notShown(error, 'Toast could not be shown');
       return undefined;
     }
   }
 
   /**
-   * The toasts' and alerts' code, fetched once. The start-up asks for it at its first quiet moment, so that a
-   * popup needs no fetch once the network has gone. A browser that failed to fetch it (offline) answers every
-   * later import with the same failure, so it is not asked again: the notice of code that did not load offers
-   * the reload that fetches it.
+   * The toasts' and alerts' code, fetched once it is first asked for. The start-up asks at its first quiet moment,
+   * so that a popup needs no fetch once the network has gone. A failed fetch is not kept: the next popup asks
+   * again, which brings the code wherever the browser fetches it anew, and where the browser keeps the failure
+   * (Chromium does, until a reload) the popup's failure goes to the notice of code that did not load, which offers
+   * the reload.
    */
   static dialogs(): Promise<PopupDialogs> {
-    PopupComponent.dialogCode ??= import('./popup-dialogs');
+    PopupComponent.dialogCode ??= import('./popup-dialogs').catch((error: unknown) => {
+      PopupComponent.dialogCode = undefined;
+      throw error;
+    });
     return PopupComponent.dialogCode;
   }
 
@@ -128,6 +132,7 @@ export class PopupComponent {
       // The next popup asks again; this one stays an empty layer that a tap still closes.
       binding.loadCard = load;
       LoggerProvider.exception(PopupComponent, error, LogEvent.ComponentException, 'Failed to load the popup card');
+      binding.codeNotLoaded(error);
     });
   }
 
@@ -203,7 +208,7 @@ export class PopupComponent {
     try {
       await (await PopupComponent.dialogs()).presentErrorAlert(services, message, title, element);
     } catch (error) {
-      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Error alert could not be shown');
+      PopupComponent.notShown(error, 'Error alert could not be shown');
     }
   }
 
@@ -214,7 +219,7 @@ export class PopupComponent {
     try {
       await (await PopupComponent.dialogs()).presentMessageAlert(services, title, message, element);
     } catch (error) {
-      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Message alert could not be shown');
+      PopupComponent.notShown(error, 'Message alert could not be shown');
     }
   }
 
@@ -244,6 +249,15 @@ export class PopupComponent {
 
   private static isConnectionError(error: unknown): boolean {
     return (error as { errorCode?: unknown } | null)?.errorCode === ServerErrorCode.ConnectionError;
+  }
+
+  /**
+   * A popup that could not be shown is logged. One whose code never came would otherwise say nothing, the customer
+   * left waiting for an answer (a refused sign-in, say): the notice of code that did not load tells them instead.
+   */
+  private static notShown(error: unknown, message: string): void {
+    LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, message);
+    popupBinding()?.codeNotLoaded(error);
   }
 
   private static guard(message: string, action: () => void): void {

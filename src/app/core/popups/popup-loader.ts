@@ -1,5 +1,6 @@
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
+import { popupBinding } from './popup-binding';
 import type { PopupComponent } from './popup-component';
 
 let code: Promise<typeof PopupComponent> | undefined;
@@ -17,8 +18,13 @@ export function loadPopups(): Promise<typeof PopupComponent> {
   return code;
 }
 
-/** Shows a popup from the start-up path once its code has come; a failed fetch is logged, as a failed popup is. */
+/**
+ * Shows a popup from the start-up path once its code has come; a failed fetch is logged, as a failed popup is, and
+ * told by the notice of code that did not load, as a popup's own code that did not come is.
+ */
 export function showPopupLater(show: (popups: typeof PopupComponent) => void): void {
-  loadPopups().then(show, (error: unknown) =>
-    LoggerProvider.exception(null, error, LogEvent.Popup, 'Popup could not be shown'));
+  loadPopups().then(show, (error: unknown) => {
+    LoggerProvider.exception(null, error, LogEvent.Popup, 'Popup could not be shown');
+    popupBinding()?.codeNotLoaded(error);
+  });
 }
