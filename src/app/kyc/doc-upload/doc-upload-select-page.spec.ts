@@ -50,6 +50,7 @@ describe('DocUploadSelectPage', () => {
 
   it.each([
     { previous: 'TabsHomePage', location: 'Activity' },
+    { previous: 'ActivityPage', location: 'Activity' },
     { previous: 'SendReceiptPage', location: 'Transfer details' },
     { previous: 'SendFailedPage', location: 'Send Money' },
   ])('tracks the start from $previous as "$location", always for a transfer on hold', ({ previous, location }) => {

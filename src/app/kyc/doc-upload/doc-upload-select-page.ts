@@ -42,7 +42,11 @@ const ROWS_MY: readonly KindRow[] = [
   row(DocType.OtherOfficialDoc, 'supportingDocLabel_MY', 'supportingDocText_MY', 'other_official_doc.svg', 'uploadOtherOfficialDoc'),
 ];
 
-/** Where the customer came from, as the analytics event names it, by the page left last. */
+/**
+ * Where the customer came from, as the analytics event names it, by the page left last. A transfer's upload
+ * opened from the activity list leaves the activity tab's own page ("ActivityPage"), not the tab home: with the
+ * tab home alone counted, every start from the activity list would be reported as one from the send flow.
+ */
 function startLocation(previousPage: string | undefined): string {
   if (previousPage === 'TabsHomePage' || previousPage === 'ActivityPage') return 'Activity';
   if (previousPage === 'SendReceiptPage') return 'Transfer details';
