@@ -38,9 +38,11 @@ test('a reply lost after Lena\'s order was entered, and not found: once her acti
   let review = await toMaria(page);
   await review.locator('#confirmOrderBtneSendSummary').click();
   await expect(walletPin(page).getByTestId('wallet-pin-keypad')).toBeVisible();
-  // The confirmation with her PIN enters the order and its answer is lost; the look for it cannot read her transfers.
+  // The confirmation with her PIN enters the order and its answer is lost; her transfers, read just before it went,
+  // cannot be read by the look for it (a fault without a status or body passes its request on).
   await sandbox.fault({ base: 'customer-tool', method: 'PUT', path: CONFIRMATION, status: 502, afterHandler: true, times: 1,
     headers: { 'content-type': 'text/plain' }, body: 'Bad Gateway' });
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: TRANSFERS, times: 1 });
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: TRANSFERS, status: 502, times: 1,
     headers: { 'content-type': 'text/plain' }, body: 'Bad Gateway' });
   await typeWalletPin(page, '246810');

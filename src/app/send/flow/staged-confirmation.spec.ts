@@ -46,7 +46,7 @@ class World {
   readonly sent: { order: Order; hold: boolean; otp: unknown }[] = [];
   replies: (() => Observable<OrderConfirmReply | null>)[] = [];
   transaction: () => Observable<TransactionRow | null> = () => of(aRow());
-  /** The customer's transfers as read afresh, when they differ from the copy the app holds. */
+  /** The customer's transfers as read afresh once a confirmation has gone, when they differ from those of before. */
   fresh: TransactionRow[] | null = null;
   private readonly holding = orderHolding({ paymentMethod: 'StagedPelmo', countryTo: 'MX', amountFrom: 100 });
   get order(): Order { return this.holding.draft.order() as Order; }
@@ -115,7 +115,7 @@ class World {
             },
             getTransaction: () => this.transaction(),
             getTransactionsGroupedByStatus: async (_page: number, _filter: unknown, reload: boolean) =>
-              (reload && this.fresh ? this.fresh : [aRow(), aRow()]),
+              (reload && this.fresh && this.sent.length > 0 ? this.fresh : [aRow(), aRow()]),
           },
         },
         { provide: CustomerProvider, useValue: { getCustomer: async () => ({ identification: { idVerificationStatus: this.verification } }) } },

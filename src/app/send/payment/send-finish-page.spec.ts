@@ -113,8 +113,10 @@ interface Setup {
   clientSide?: boolean;
   /** Page names on the navigation stack. */
   stack?: string[];
-  /** The transaction lists, one per read: the first is the one before the create. */
+  /** The transaction lists, one per fresh read: the first is the one before the create. */
   lists?: (TransactionRow[] | Error | { status: number })[];
+  /** The copy of the list the app keeps, which answers a read that does not ask for a fresh one. */
+  held?: TransactionRow[];
   documentCheck?: boolean;
   /** Whether the phone check can open over the page. */
   phoneOpens?: boolean;
@@ -134,7 +136,7 @@ interface Asked {
   addressLeft?: () => void;
 }
 
-async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, documentCheck = false,
+async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, held, documentCheck = false,
   phoneOpens = true, lastOpenedModal = false }: Setup = {}) {
   const orders = new FakeOrders();
   orders.current = order;
@@ -142,7 +144,8 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
   const lookups = lookup ?? (async () => ({ Transactions: [aRow()], AppReviewEligibiliy: { Eligible: true } }));
   const clientSideAsked: unknown[] = [];
   const asked: Asked = { events: [], alerts: [], listReads: 0, updatedCards: [], calls: [] };
-  const readList = async () => {
+  const readList = async (_page: number, _filter: string | null, reload = true) => {
+    if (!reload && held) return held;
     const next = lists ? lists[Math.min(asked.listReads, lists.length - 1)] : [aRow({ Id: 0, OrderNo: 'PL100000001' })];
     asked.listReads++;
     if (next instanceof Error || (next && !Array.isArray(next))) throw next;
@@ -212,7 +215,7 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
 /** Lets the page's promise chain run between timer steps. */
 const settle = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
 
-const noAdoption = { before: [], page: 0, adopt: async () => undefined };
+const noAdoption = { page: 0, adopt: async () => undefined };
 
 /** Another creation is in flight: its create never answers, so it holds the placement's one-order guard. */
 async function holdGuard(orders: FakeOrders): Promise<void> {
@@ -667,9 +670,13 @@ describe('SendFinishPage create time-out recovery', () => {
   const found = (over: Partial<TransactionRow> = {}) => aRow({ Id: 9, OrderNo: 'PL100000109', Pin: '7777', CountryTo: 'MX', BenNameId: 5001,
     AmountLocal: 100, UploadRequestNo: null, ...over });
 
-  /** Creates the order, whose create fails with the status; every alert's try-again is pressed until none comes. */
-  async function timedOut(status: number, lists: Setup['lists'], { order = aCardOrder(), retry = true } = {}) {
-    const page = await open({ order, lists: [before, ...(lists ?? [])] });
+  /**
+   * Creates the order, whose create fails with the status; every alert's try-again is pressed until none comes.
+   * `listed` is the list read just before the create, `lists` the later reads.
+   */
+  async function timedOut(status: number, lists: Setup['lists'], { order = aCardOrder(), retry = true, listed = before as NonNullable<Setup['lists']>[number],
+    held = undefined as TransactionRow[] | undefined } = {}) {
+    const page = await open({ order, lists: [listed, ...(lists ?? [])], held });
     page.orders.createOrder = async (o: Order) => { page.orders.noteCreate(o); throw { status, error: null }; };
     page.start();
     await settle();
@@ -718,6 +725,22 @@ describe('SendFinishPage create time-out recovery', () => {
     expect(navigation).toEqual([expect.objectContaining({ page: 'SendFailedPage' })]);
   });
 
+  // The same transfer, made on another phone or the web after the app's kept copy of the list was read.
+  const elsewhere = found({ Id: 5, OrderNo: 'PL100000150', Pin: '9090' });
+  it.each<{ name: string; listed: NonNullable<Setup['lists']>[number]; lists: Setup['lists']; created: number; orderNumber: string | null }>([
+    { name: 'a lost reply and nothing listed since but that transfer', listed: [elsewhere, ...before], lists: [[elsewhere, ...before]],
+      created: 1, orderNumber: null },
+    { name: 'a lost reply and this transfer listed too', listed: [elsewhere, ...before], lists: [[found(), elsewhere, ...before]],
+      created: 1, orderNumber: 'PL100000109' },
+    { name: 'a list that cannot be read afresh before the create', listed: { status: 0 }, lists: [], created: 0, orderNumber: null },
+  ])('a transfer made elsewhere is never taken for this one: $name', async ({ listed, lists, created, orderNumber }) => {
+    const { orders, navigation } = await timedOut(0, lists, { listed, held: before });
+    expect(orders.created).toHaveLength(created);
+    expect(orders.current?.orderNumber ?? null).toBe(orderNumber);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigation.map(n => n.page)).toEqual([orderNumber ? 'SendCompletedPage' : 'SendFailedPage']);
+  });
+
   it('a list that cannot be read brings the alert back without using a search', async () => {
     const { asked } = await timedOut(503, [{ status: 0 }, before], { retry: false });
     expect(asked.alerts).toHaveLength(1);
@@ -741,6 +764,21 @@ describe('SendFinishPage create time-out recovery', () => {
     expect(failing.asked.alerts).toHaveLength(1);
   });
 
+  // The other creation read its list, with the transfer made elsewhere, just before its create went; the kept copy lacks it.
+  it.each([
+    { name: 'its transfer listed since: carried on with', look: [found(), elsewhere, ...before], orderNumber: 'PL100000109', page: 'SendCompletedPage' },
+    { name: 'only the transfer made elsewhere before it went: never taken for it', look: [elsewhere, ...before], orderNumber: null, page: 'SendFailedPage' },
+  ])('with another creation in flight, $name', async ({ look, orderNumber, page }) => {
+    const { orders, navigation, start } = await open({ lists: [[elsewhere, ...before], look], held: before });
+    await holdGuard(orders);
+    start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(orders.created).toEqual([]);
+    expect(orders.current?.orderNumber ?? null).toBe(orderNumber);
+    expect(navigation.map(n => n.page)).toEqual([page]);
+  });
+
   it('cancelling the alert ends on the failure page, and the next creation, after a restart too, adopts the late row', async () => {
     const first = await timedOut(504, [before], { retry: false });
     expect(first.orders.markedAtCreate).toEqual([true]);
@@ -750,7 +788,7 @@ describe('SendFinishPage create time-out recovery', () => {
     expect(FakeOrders.device).toMatchObject({ rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100' });
     // A new service and page, as after a restart: only the device still knows of the unanswered create.
     TestBed.resetTestingModule();
-    const again = await open({ lists: [before, [found(), ...before]] });
+    const again = await open({ lists: [[found(), ...before]] });
     again.start();
     await settle();
     expect(again.orders.created).toEqual([]);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
+import { UnconfirmedCreate, markedTransfer, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
@@ -20,14 +20,18 @@ const ORDER = anOrder();
 const OLD_ROW = { Id: 1, CountryTo: 'MX', BenNameId: 5001, AmountLocal: 100 } as TransactionRow;
 const LATE_ROW = { Id: 2, CountryTo: 'MX', BenNameId: 5001, AmountLocal: '100.00', OrderNo: 'PL100000109' } as unknown as TransactionRow;
 const OTHER_ROW = { Id: 3, CountryTo: 'MX', BenNameId: 777, AmountLocal: 100 } as TransactionRow;
+/** The same transfer as the order's, which the customer made on another phone or the web. */
+const ELSEWHERE_ROW = { Id: 5, CountryTo: 'MX', BenNameId: 5001, AmountLocal: 100, OrderNo: 'PL100000150', Pin: '9090' } as TransactionRow;
 
 interface World {
   /** What the create request does. */
   create?: () => Promise<unknown>;
   /** The marker an earlier, unanswered create left on the device. */
   marker?: UnconfirmedCreate | null;
-  /** The transaction list read again while looking for that transfer. */
+  /** The transaction list as the back end lists it now. */
   fresh?: TransactionRow[];
+  /** The rows the create or confirmation enters, listed from when it has gone, whether an answer comes or not. */
+  entered?: TransactionRow[];
   /** Whether the client-side card authorisation passes. */
   clientSide?: boolean;
   /** What the card processor does with the order it is given, in place of `clientSide`. */
@@ -38,6 +42,8 @@ interface World {
   listFails?: unknown;
   /** How reading it afresh fails, when the copy the app holds can still be read. */
   freshFails?: unknown;
+  /** How reading it afresh fails once the create or confirmation has gone. */
+  lookFails?: unknown;
   /** The copy of the list the app holds, which may answer without asking the back end. */
   held?: TransactionRow[];
   /** How the validation fails. */
@@ -47,7 +53,7 @@ interface World {
 }
 
 function setUp(world: World = {}) {
-  const device = { marker: world.marker ?? null, markedWhenSent: [] as boolean[] };
+  const device = { marker: world.marker ?? null, settled: false, markedWhenSent: [] as boolean[] };
   const holding = orderHolding({ ...ORDER });
   const orders = {
     ...holding,
@@ -58,8 +64,9 @@ function setUp(world: World = {}) {
     markUnconfirmedCreate: vi.fn(async (before: readonly { Id: number }[] | null, order: Order) => {
       device.marker = { customerId: '7', rowIds: (before ?? []).map(row => row.Id), countryTo: order.countryTo ?? null,
         recipientId: String(order.recipient?.id), amountFrom: String(order.amountFrom), sentAt: 0 };
+      device.settled = false;
     }),
-    getUnconfirmedCreate: async () => device.marker,
+    getUnconfirmedCreate: async () => (device.settled ? null : device.marker),
     clearUnconfirmedCreate: vi.fn(async () => { device.marker = null; }),
     // As the order service does: what the validation gives is set on the order it was handed.
     validateOrder: vi.fn(async (sent: Order) => {
@@ -74,7 +81,12 @@ function setUp(world: World = {}) {
       if (world.listFails) throw world.listFails;
       if (!reload) return world.held ?? [OLD_ROW];
       if (world.freshFails) throw world.freshFails;
-      return world.fresh ?? [OLD_ROW];
+      const gone = orders.createOrder.mock.calls.length + customers.orderConfirm.mock.calls.length > 0;
+      if (gone && world.lookFails) throw world.lookFails;
+      const rows = [...(gone ? world.entered ?? [] : []), ...world.fresh ?? [OLD_ROW]];
+      // As the customer's list does: a fresh read that shows the record's one row settles it.
+      if (device.marker && unconfirmedMatches(device.marker, rows, markedTransfer(device.marker)).length === 1) device.settled = true;
+      return rows;
     }),
   };
   const payments = {
@@ -93,9 +105,11 @@ function setUp(world: World = {}) {
   const adopted: TransactionRow[] = [];
   const placement = TestBed.inject(OrderPlacement);
   const create = (adopt = async (row: TransactionRow) => { adopted.push(row); }) =>
-    placement.create({ before: [OLD_ROW], page: 0, adopt });
+    placement.create({ page: 0, adopt });
   return { placement, orders, payments, customers, device, adopted, create };
 }
+
+const created = (before: TransactionRow[] = [OLD_ROW]): CreateOutcome => ({ kind: 'created', created: { orderNumber: 'PL100000200', pin: '4321' }, before });
 
 const marker = (): UnconfirmedCreate => ({ customerId: '7', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: 0 });
 
@@ -103,21 +117,23 @@ describe('OrderPlacement', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each<{ name: string; world: World; outcome: CreateOutcome; sent: number; markerLeft: boolean; adopted: TransactionRow[] }>([
-    { name: 'a create that answers', world: {}, outcome: { kind: 'created', created: { orderNumber: 'PL100000200', pin: '4321' } },
-      sent: 1, markerLeft: false, adopted: [] },
+    { name: 'a create that answers', world: {}, outcome: created(), sent: 1, markerLeft: false, adopted: [] },
     { name: 'a create that gets no answer', world: { create: () => Promise.reject({ status: 0 }) },
-      outcome: { kind: 'unanswered', status: 0 }, sent: 1, markerLeft: true, adopted: [] },
+      outcome: { kind: 'unanswered', status: 0, before: [OLD_ROW] }, sent: 1, markerLeft: true, adopted: [] },
     { name: 'a create the back end fails', world: { create: () => Promise.reject({ status: 504 }) },
-      outcome: { kind: 'unanswered', status: 504 }, sent: 1, markerLeft: true, adopted: [] },
+      outcome: { kind: 'unanswered', status: 504, before: [OLD_ROW] }, sent: 1, markerLeft: true, adopted: [] },
     { name: 'a create the back end refuses', world: { create: () => Promise.reject({ status: 400, errorCode: 'InvalidPaymentMethod' }) },
       outcome: { kind: 'refused', failure: { status: 400, errorCode: 'InvalidPaymentMethod' } }, sent: 1, markerLeft: false, adopted: [] },
     { name: 'an earlier unanswered create whose transfer is now listed', world: { marker: marker(), fresh: [OLD_ROW, LATE_ROW] },
       outcome: { kind: 'adopted' }, sent: 0, markerLeft: true, adopted: [LATE_ROW] },
     { name: 'an earlier unanswered create with no transfer of this order listed', world: { marker: marker(), fresh: [OLD_ROW, OTHER_ROW] },
-      outcome: { kind: 'created', created: { orderNumber: 'PL100000200', pin: '4321' } }, sent: 1, markerLeft: false, adopted: [] },
+      outcome: created([OLD_ROW, OTHER_ROW]), sent: 1, markerLeft: false, adopted: [] },
     { name: 'an earlier unanswered create with two such transfers listed',
       world: { marker: marker(), fresh: [OLD_ROW, LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow] },
-      outcome: { kind: 'created', created: { orderNumber: 'PL100000200', pin: '4321' } }, sent: 1, markerLeft: false, adopted: [] },
+      outcome: created([OLD_ROW, LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow]), sent: 1, markerLeft: false, adopted: [] },
+    // Without the list of before, a lost answer could not be looked for: nothing goes, not even on the kept copy.
+    { name: 'a list that cannot be read afresh before the create', world: { freshFails: { status: 0 } },
+      outcome: { kind: 'refused', failure: { status: 0 } }, sent: 0, markerLeft: false, adopted: [] },
   ])('$name', async ({ world, outcome, sent, markerLeft, adopted }) => {
     const s = setUp(world);
     expect(await s.create()).toEqual(outcome);
@@ -127,7 +143,7 @@ describe('OrderPlacement', () => {
     expect(s.device.marker !== null).toBe(markerLeft);
     expect(s.adopted).toEqual(adopted);
     // The guard went with the end of the run: the next start is not turned away.
-    expect(await s.create()).not.toEqual({ kind: 'busy' });
+    expect((await s.create()).kind).not.toBe('busy');
   });
 
   it('two starts close together send one create; the second finds the guard held and sends nothing', async () => {
@@ -136,12 +152,34 @@ describe('OrderPlacement', () => {
     const s = setUp({ create: () => (answer ? Promise.resolve({ orderNumber: 'PL100000201' }) : new Promise(resolve => { answer = resolve; })) });
     const first = s.create();
     const second = s.create();
-    expect(await second).toEqual({ kind: 'busy' });
+    // The first has not read its list yet: nothing of it has gone.
+    expect(await second).toEqual({ kind: 'busy', before: null });
     await vi.waitFor(() => expect(s.orders.createOrder).toHaveBeenCalledTimes(1));
     answer!({ orderNumber: 'PL100000200' });
-    expect(await first).toEqual({ kind: 'created', created: { orderNumber: 'PL100000200' } });
+    expect(await first).toEqual({ kind: 'created', created: { orderNumber: 'PL100000200' }, before: [OLD_ROW] });
     // Once the first has answered, a new start may create.
-    expect(await s.create()).toEqual({ kind: 'created', created: { orderNumber: 'PL100000201' } });
+    expect(await s.create()).toEqual({ kind: 'created', created: { orderNumber: 'PL100000201' }, before: [OLD_ROW] });
+    expect(s.orders.createOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('a start while a create is in flight is told the list that create went after; the guard stays that create\'s own', async () => {
+    const answers: ((created: unknown) => void)[] = [];
+    // The first two creates wait for their answer; a third would be answered at once.
+    const s = setUp({ fresh: [ELSEWHERE_ROW, OLD_ROW],
+      create: () => (answers.length < 2 ? new Promise(resolve => answers.push(resolve)) : Promise.resolve({ orderNumber: 'PL100000202' })) });
+    let clearing: (() => void) | null = null;
+    // The first create's answer is in, and its record is being cleared when the next start takes the guard.
+    s.orders.clearUnconfirmedCreate.mockImplementationOnce(() => new Promise<void>(done => { clearing = done; }));
+    const first = s.create();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(await s.create()).toEqual({ kind: 'busy', before: [ELSEWHERE_ROW, OLD_ROW] });
+    answers[0]({ orderNumber: 'PL100000200' });
+    await vi.waitFor(() => expect(clearing).not.toBeNull());
+    void s.create();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    clearing!();
+    await first;
+    expect((await s.create()).kind).toBe('busy');
     expect(s.orders.createOrder).toHaveBeenCalledTimes(2);
   });
 
@@ -152,10 +190,10 @@ describe('OrderPlacement', () => {
       during.push(await s.create());
       throw new Error('status lookup failed');
     });
-    expect(during).toEqual([{ kind: 'busy' }]);
+    expect(during).toEqual([{ kind: 'busy', before: null }]);
     expect(outcome).toEqual({ kind: 'refused', failure: new Error('status lookup failed') });
     expect(s.orders.createOrder).not.toHaveBeenCalled();
-    expect(await s.create()).not.toEqual({ kind: 'busy' });
+    expect((await s.create()).kind).not.toBe('busy');
   });
 
   it.each<{ name: string; reply: OrderValidationResponseEntity | null; world?: World; outcome: AuthorisationOutcome; methodBlock?: string; authentication?: string }>([
@@ -338,18 +376,18 @@ describe('OrderPlacement', () => {
   });
 
   it.each<{ name: string; world: World; outcome: StagedOutcome | StagedRecovery; markerLeft: boolean; state: PlacementState }>([
-    { name: 'a 502 after the order was entered', world: { confirm: () => throwError(() => ({ status: 502 })), fresh: [OLD_ROW, LATE_ROW] },
+    { name: 'a 502 after the order was entered', world: { confirm: () => throwError(() => ({ status: 502 })), entered: [LATE_ROW] },
       outcome: { kind: 'found', row: LATE_ROW }, markerLeft: false, state: 'done' },
-    { name: 'a time-out after the order was entered', world: { confirm: () => throwError(() => ({ status: -1 })), fresh: [OLD_ROW, LATE_ROW] },
+    { name: 'a time-out after the order was entered', world: { confirm: () => throwError(() => ({ status: -1 })), entered: [LATE_ROW] },
       outcome: { kind: 'found', row: LATE_ROW }, markerLeft: false, state: 'done' },
     { name: 'no answer and no new transfer listed', world: { confirm: () => throwError(() => ({ status: 0 })) },
       outcome: { kind: 'unconfirmed', failure: { status: 0 } }, markerLeft: true, state: 'idle' },
-    { name: 'no answer and only another recipient\'s transfer listed', world: { confirm: () => throwError(() => ({ status: 0 })), fresh: [OLD_ROW, OTHER_ROW] },
+    { name: 'no answer and only another recipient\'s transfer listed', world: { confirm: () => throwError(() => ({ status: 0 })), entered: [OTHER_ROW] },
       outcome: { kind: 'unconfirmed', failure: { status: 0 } }, markerLeft: true, state: 'idle' },
     { name: 'no answer and two such transfers listed',
-      world: { confirm: () => throwError(() => ({ status: 503 })), fresh: [OLD_ROW, LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow] },
+      world: { confirm: () => throwError(() => ({ status: 503 })), entered: [LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow] },
       outcome: { kind: 'unconfirmed', failure: { status: 503 } }, markerLeft: true, state: 'idle' },
-    { name: 'no answer and a list that cannot be read', world: { confirm: () => throwError(() => ({ status: 504 })), freshFails: { status: 0 } },
+    { name: 'no answer and a list that cannot be read', world: { confirm: () => throwError(() => ({ status: 504 })), lookFails: { status: 0 } },
       outcome: { kind: 'unconfirmed', failure: { status: 504 } }, markerLeft: true, state: 'idle' },
     { name: 'an order already entered, shown again', world: { confirm: () => of({ Result: { RetVal: OrderRetVal.POSSIBLE_DUPLICATED_ORDER }, Value: { OrderId: 2 } }) },
       outcome: { kind: 'confirmed', orderId: 2 }, markerLeft: false, state: 'done' },
@@ -370,11 +408,11 @@ describe('OrderPlacement', () => {
   const ANSWERED = [400, 401, 403, 404, 409, 422];
   const ROADS: Record<string, (s: ReturnType<typeof setUp>) => Promise<string>> = {
     'a create': async s => {
-      const created = await s.create();
-      if (created.kind !== 'unanswered') return created.kind;
+      const outcome = await s.create();
+      if (outcome.kind !== 'unanswered') return outcome.kind;
       // Nothing to confirm again meanwhile: the placement runs on into the look.
       expect(s.placement.state()).toBe('running');
-      return (await s.placement.recover({ before: [OLD_ROW], page: 0, allowRetry: true, retries: 5 })).kind;
+      return (await s.placement.recover({ before: outcome.before, page: 0, allowRetry: true, retries: 5 })).kind;
     },
     'a staged confirmation': async s => (await s.placement.confirmStaged(s.orders.draft.order()!, false)).kind,
   };
@@ -382,7 +420,7 @@ describe('OrderPlacement', () => {
     ...NO_ANSWER.map(status => ({ road, status, ends: 'found' })), ...ANSWERED.map(status => ({ road, status, ends: 'refused' })),
   ]))('$road failing with status $status is sent once and ends $ends', async ({ road, status, ends }) => {
     const failure = { status };
-    const s = setUp({ create: () => Promise.reject(failure), confirm: () => throwError(() => failure), fresh: [OLD_ROW, LATE_ROW] });
+    const s = setUp({ create: () => Promise.reject(failure), confirm: () => throwError(() => failure), entered: [LATE_ROW] });
     s.placement.begin();
     expect(await ROADS[road](s)).toBe(ends);
     expect(s.orders.createOrder.mock.calls.length + s.customers.orderConfirm.mock.calls.length).toBe(1);
@@ -392,10 +430,25 @@ describe('OrderPlacement', () => {
 
   it('a staged order confirmed before is not taken for the one a later confirmation without an answer entered', async () => {
     const replies = [of({ Result: { RetVal: 0 }, Value: { OrderId: LATE_ROW.Id } }), throwError(() => ({ status: 502 }))];
-    // The app's copy of the list predates the first order; read afresh, the list shows only that one.
-    const s = setUp({ confirm: () => replies.shift()!, held: [OLD_ROW], fresh: [OLD_ROW, LATE_ROW] });
+    // The list lags behind the first order: it shows it only by the look after the second confirmation.
+    const s = setUp({ confirm: () => replies.shift()!, fresh: [OLD_ROW, LATE_ROW] });
+    s.customers.getTransactionsGroupedByStatus.mockResolvedValueOnce([OLD_ROW]).mockResolvedValueOnce([OLD_ROW]);
     expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual({ kind: 'confirmed', orderId: LATE_ROW.Id });
     expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual({ kind: 'unconfirmed', failure: { status: 502 } });
+  });
+
+  // The app's kept copy of the list was read before the customer made the same transfer on another phone or the web.
+  it.each<{ name: string; world: World; outcome: StagedOutcome | StagedRecovery; sent: number }>([
+    { name: 'no answer, and nothing listed since but that transfer', world: { confirm: () => throwError(() => ({ status: 502 })) },
+      outcome: { kind: 'unconfirmed', failure: { status: 502 } }, sent: 1 },
+    { name: 'no answer, and this order entered too', world: { confirm: () => throwError(() => ({ status: 502 })), entered: [LATE_ROW] },
+      outcome: { kind: 'found', row: LATE_ROW }, sent: 1 },
+    { name: 'the list not readable afresh', world: { freshFails: { status: 0 } },
+      outcome: { kind: 'refused', failure: { status: 0 }, customerOnHold: false }, sent: 0 },
+  ])('a transfer made elsewhere is never taken for this staged order: $name', async ({ world, outcome, sent }) => {
+    const s = setUp({ held: [OLD_ROW], fresh: [ELSEWHERE_ROW, OLD_ROW], ...world });
+    expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual(outcome);
+    expect(s.customers.orderConfirm).toHaveBeenCalledTimes(sent);
   });
 
   it.each<{ name: string; world: World; outcome: StagedOutcome | StagedRecovery; sent: number }>([

@@ -35,14 +35,20 @@ export const isTransportFailure = (status: unknown): boolean => typeof status ==
 
 /** What one start of the order's creation came to. */
 export type CreateOutcome =
-  /** Another creation holds the one-order guard: nothing was sent. */
-  | { readonly kind: 'busy' }
+  /**
+   * Another creation holds the one-order guard: nothing was sent. `before` is the list that creation read just before
+   * its create went, against which its transfer is looked for; null while it has not gone yet.
+   */
+  | { readonly kind: 'busy'; readonly before: TransactionRow[] | null }
   /** An earlier create that never answered made this transfer: it was carried on with, and nothing was sent. */
   | { readonly kind: 'adopted' }
-  /** The back end created the order. */
-  | { readonly kind: 'created'; readonly created: CreateOrderResponseEntity | null }
-  /** The create went and no answer came back: the transfer may exist, and is looked for, never created again. */
-  | { readonly kind: 'unanswered'; readonly status: number }
+  /** The back end created the order; `before` is the list read just before the create went. */
+  | { readonly kind: 'created'; readonly created: CreateOrderResponseEntity | null; readonly before: TransactionRow[] }
+  /**
+   * The create went and no answer came back: the transfer may exist, and is looked for, never created again, among
+   * the rows that are not in `before`, the list read just before it went.
+   */
+  | { readonly kind: 'unanswered'; readonly status: number; readonly before: TransactionRow[] }
   /** The back end refused the create, or a step before it failed: nothing was made. */
   | { readonly kind: 'refused'; readonly failure: unknown };
 
@@ -162,11 +168,9 @@ export type AuthorisationOutcome =
  */
 export type PlacementState = 'idle' | 'running' | 'done';
 
-/** What is known of the customer's transfers when the creation starts. */
+/** How the creation reads the customer's transfers, and carries on with one an earlier create made. */
 export interface CreateStart {
-  /** The transaction list read just before, to tell a new row from the old ones. */
-  readonly before: readonly TransactionRow[] | null;
-  /** The page of the transaction list to read again. */
+  /** The page of the transaction list to read. */
   readonly page: number;
   /** Carries on with a transfer an earlier create made, while the guard is still held. */
   readonly adopt: (row: TransactionRow, fresh: TransactionRow[] | null) => Promise<void>;
@@ -185,10 +189,11 @@ export class OrderPlacement {
   private readonly progress = signal<PlacementState>('idle');
   /**
    * The one-order guard of the whole app: a create is in flight, from the moment the guard was found free until its
-   * answer (or the earlier transfer it found) is in. Apart from `state`, which a later step of the chain carries on.
+   * answer (or the earlier transfer it found) is in, with the list it read just before it went (null until then).
+   * Apart from `state`, which a later step of the chain carries on.
    */
-  private creating = false;
-  /** The staged orders confirmed here, which the copy of the transfer list the app holds may predate. */
+  private creating: { before: TransactionRow[] | null } | null = null;
+  /** The staged orders confirmed here, which the list read before a later confirmation may not show yet. */
   private readonly confirmedIds = new Set<number>();
 
   /** The review's Confirm is usable while this is `idle`. */
@@ -329,31 +334,55 @@ export class OrderPlacement {
   private async creation(order: Order, start: CreateStart): Promise<CreateOutcome> {
     if (this.creating) {
       LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order creation already in process !');
-      return { kind: 'busy' };
+      return { kind: 'busy', before: this.creating.before };
     }
-    this.creating = true;
+    const guard: { before: TransactionRow[] | null } = { before: null };
+    this.creating = guard;
+    // Released once the create has answered, and only this creation's own: a creation that took the guard
+    // meanwhile keeps it.
+    const release = () => { if (this.creating === guard) this.creating = null; };
     let creating = false;
+    let before: TransactionRow[] = [];
     try {
       if (await this.adoptUnconfirmed(order, start)) return { kind: 'adopted' };
+      // Read after the look for an earlier create's transfer: a fresh read settles that create's record when it
+      // lists its row, and the look would then no longer find it.
+      before = await this.transfersBefore(start.page);
+      guard.before = before;
       creating = true;
       // On the device before the request goes: after a lost answer, even across a restart, the transfer is
       // looked for before anything is created again.
-      await this.orders.markUnconfirmedCreate(start.before, order);
+      await this.orders.markUnconfirmedCreate(before, order);
       const created = await this.orders.createOrder(order);
-      this.creating = false;
+      release();
       creating = false;
       await this.orders.clearUnconfirmedCreate();
-      return { kind: 'created', created };
+      return { kind: 'created', created, before };
     } catch (failure) {
-      this.creating = false;
+      release();
       const status = (failure as RequestFailure | null)?.status;
-      if (creating && isTransportFailure(status)) return { kind: 'unanswered', status: status as number };
+      if (creating && isTransportFailure(status)) return { kind: 'unanswered', status: status as number, before };
       // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
       if (creating) await this.orders.clearUnconfirmedCreate();
       return { kind: 'refused', failure };
     } finally {
-      this.creating = false;
+      release();
     }
+  }
+
+  /**
+   * The customer's transfers as the back end lists them now, just before a request that moves money goes: the rows a
+   * lost answer's transfer is told apart from. Never the copy the app keeps: a transfer she made since on another
+   * phone or the web would be missing from it, and if this request's answer were lost, that transfer would be the
+   * one new matching row and be shown as this one ("on its way", with the other's PIN) while this one was never
+   * entered. A read that fails, or that the connection check drops (null), throws: the request is then not sent at
+   * all, since without this list nothing could be looked for after a lost answer (and the kept copy would bring the
+   * mistake back). The customer is told it failed and may confirm again; nothing moved.
+   */
+  async transfersBefore(page: number): Promise<TransactionRow[]> {
+    const listed = await this.customers.getTransactionsGroupedByStatus(page, null, true);
+    if (!listed) throw new Error('The transfer list could not be read before the request');
+    return listed;
   }
 
   /**
@@ -409,12 +438,12 @@ export class OrderPlacement {
     try {
       const earlier = await this.earlierConfirmation(order);
       if (earlier) return earlier;
-      // An order confirmed since the app read its copy is no new transfer either.
-      const listed = await this.customers.getTransactionsGroupedByStatus(0, null, false);
-      before = [...(listed ?? []), ...[...this.confirmedIds].map(Id => ({ Id }))];
+      // An order confirmed here that the list does not show yet is no new transfer either.
+      before = [...await this.transfersBefore(0), ...[...this.confirmedIds].map(Id => ({ Id }))];
       await this.orders.markUnconfirmedCreate(before, order);
     } catch (failure) {
-      // Nothing went: without the customer's list a lost answer could not be told from a refusal.
+      // Nothing went: without the customer's list a lost answer could not be told from a refusal. The customer is
+      // told it failed and is back on the review, from which she may confirm again.
       return { kind: 'refused', failure, customerOnHold: false };
     }
     let reply: OrderConfirmReply | null;

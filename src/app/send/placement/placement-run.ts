@@ -121,26 +121,33 @@ export class PlacementRun {
     }
   }
 
+  /**
+   * The create, through the placement, which reads the customer's list afresh just before it goes (a read that fails
+   * sends nothing, and the run ends refused: the customer may confirm again).
+   */
   private async create(transactionId: string | null, afterValidation: boolean): Promise<RunResult> {
-    const before = await this.customers.getTransactionsGroupedByStatus(this.page, null, false);
     let adopted: RunResult | null = null;
     const outcome = await this.placement.create({
-      before, page: this.page, adopt: async (row, fresh) => { adopted = await this.adopt(row, fresh, transactionId, 'Unconfirmed order'); },
+      page: this.page, adopt: async (row, fresh) => { adopted = await this.adopt(row, fresh, transactionId, 'Unconfirmed order'); },
     });
     switch (outcome.kind) {
-      case 'busy':
+      case 'busy': {
         PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
+        // The one in flight is looked for among the rows new since its own list; before it has gone, a fresh list
+        // (never the kept copy: a transfer made elsewhere since would be taken for it).
+        const before = outcome.before ?? await this.placement.transfersBefore(this.page);
         return this.look({ before, transactionId, allowRetry: false, retries: 5 });
+      }
       case 'adopted':
         return adopted!;
       case 'created':
         // The security code was for this one request: it leaves the order now.
         this.orders.draft.dropSecurityCode();
-        return this.created(outcome.created, before, transactionId);
+        return this.created(outcome.created, outcome.before, transactionId);
       case 'unanswered': {
         const retries = outcome.status >= 500 ? 2 : 5;
         if (retries === 2) LoggerProvider.info(this, `Order timeout: application error ${outcome.status} returned - so retrying only 2`);
-        return this.look({ before, transactionId, allowRetry: true, retries });
+        return this.look({ before: outcome.before, transactionId, allowRetry: true, retries });
       }
       case 'refused':
         return this.refused(outcome.failure, afterValidation);
