@@ -48,7 +48,7 @@ export enum StorageKey {
 
 /** Kept in plain storage on a device when secure storage is not active; every other key then lives in memory. */
 export const DEVICE_PLAIN_KEYS: ReadonlySet<string> = new Set([
-  StorageKey.LastLogin, StorageKey.LastLoginCountry, StorageKey.Language, StorageKey.UserCountry, StorageKey.BankIdState,
+  StorageKey.LastLogin, StorageKey.LastLoginCountry, StorageKey.Language, StorageKey.UserCountry,
 ]);
 
 /** Tokens and credentials: in a browser these are sealed, never written to plain storage. */

@@ -104,6 +104,7 @@ describe('StorageProvider', () => {
     { name: 'device: any key', native: true, lock: true, key: StorageKey.StoredOrder, where: 'secure' },
     { name: 'device without screen lock: a plain key', native: true, lock: false, key: StorageKey.LastLogin, where: 'plain' },
     { name: 'device without screen lock: a token', native: true, lock: false, key: StorageKey.AuthToken, where: 'memory' },
+    { name: 'device without screen lock: the bank-ID session state', native: true, lock: false, key: StorageKey.BankIdState, where: 'memory' },
   ])('$name lands in $where storage', async ({ native, lock, key, where }) => {
     bridge.native = native;
     secure.available = lock;
@@ -170,6 +171,15 @@ describe('StorageProvider', () => {
     marked();
     await vi.waitFor(() => expect(plain.values.get('first_run_indicator')).toBe('1'));
     expect(secure.store.clears).toBe(1);
+  });
+
+  it('empties secure storage again at the next start when the first-run mark could not be written', async () => {
+    vi.spyOn(plain, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await start().get(StorageKey.AuthToken);
+    await vi.waitFor(() => expect(LoggerProvider.entries.map(e => e.message))
+      .toContain('failed to check if secure storage needs to be cleared'));
+    await start().get(StorageKey.AuthToken);
+    expect(secure.store.clears).toBe(2);
   });
 
   it('in a browser answers plain keys without waiting for the sealed store, and tokens only once it is made', async () => {

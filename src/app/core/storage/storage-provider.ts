@@ -124,7 +124,7 @@ export class StorageProvider {
       // The mark is written beside the store's first use, not before it: the session start's read of the stored
       // token waits for this set-up. A mark that never lands only empties the store again at the next start.
       void plain.set(FIRST_RUN_KEY, '1').catch(error =>
-        LoggerProvider.exception(this, error, LogEvent.StorageException, 'failed to mark the first run'));
+        LoggerProvider.exception(this, error, LogEvent.StorageException, 'failed to check if secure storage needs to be cleared'));
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.StorageException, 'failed to check if secure storage needs to be cleared');
     }
