@@ -1,8 +1,9 @@
-import { Component, input } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AnimationRecord } from './animation-record';
 import { VykNewEntryComponent } from './vyk-new-entry-component';
+import { VykRemoveEntryComponent } from './vyk-remove-entry-component';
 
 @Component({
   imports: [VykNewEntryComponent],
@@ -41,7 +42,46 @@ describe('vyk-new-entry', () => {
   });
 });
 
+/** A list whose one entry animates and can be taken away, as a reload or a filter takes a row away. */
+@Component({
+  imports: [VykNewEntryComponent, VykRemoveEntryComponent],
+  template: `
+    @if (shown()) {
+      @if (kind() === 'new') {
+        <vyk-new-entry [start]="true" [transitionPromise]="record"><p>Card</p></vyk-new-entry>
+      } @else {
+        <vyk-remove-entry [active]="true" [transitionPromise]="record"><p>Card</p></vyk-remove-entry>
+      }
+    }`,
+})
+class ListHostComponent {
+  readonly kind = input<'new' | 'remove'>('new');
+  readonly shown = signal(true);
+  readonly record: AnimationRecord = {};
+}
+
 describe('animation record', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'a new entry', kind: 'new' as const }, { name: 'a removed entry', kind: 'remove' as const },
+  ])('$name taken away during its animation ends the list\'s wait', async ({ kind }) => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(ListHostComponent);
+    fixture.componentRef.setInput('kind', kind);
+    fixture.detectChanges();
+    const { record } = fixture.componentInstance;
+    // The removal starts once the entry block exists, a microtask after the first check.
+    await vi.waitFor(() => expect(record.pending).toHaveLength(1));
+    let ended = false;
+    void record.promise!.then(() => { ended = true; });
+    await vi.advanceTimersByTimeAsync(550);
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(ended).toBe(true));
+    expect([record.pending, record.promise]).toEqual([[], undefined]);
+  });
+
   it('resolves only once the last of the entries sharing it has finished', async () => {
     const record: AnimationRecord = {};
     const [first, second] = [{}, {}];

@@ -67,6 +67,10 @@ export class VykNewEntryComponent implements AfterViewInit, OnChanges, OnDestroy
 
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);
+    // Taken away mid-animation (a reload or filter drops the row), the entry never reaches its finish: the list's
+    // wait would never end, and the page would never show its new data.
+    const record = this.transitionPromise();
+    if (record?.pending?.includes(this)) VykNewEntryComponent.finishAnimations(this, record);
   }
 
   animate(): void {

@@ -33,6 +33,10 @@ export class VykRemoveEntryComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);
+    // Taken away mid-animation (a reload or filter drops the row), the entry never reaches its finish: the list's
+    // wait would never end, and the page would never show its new data.
+    const record = this.transitionPromise();
+    if (record?.pending?.includes(this)) VykNewEntryComponent.finishAnimations(this, record);
   }
 
   private followActive(): void {
