@@ -125,6 +125,7 @@ test('offline, the landing\'s sign-in asks for the fingerprint only once the con
     await expect(page.locator('ion-alert').filter({ hasText: 'No connection' })).toBeVisible({ timeout: 20_000 });
     await expect(prompt(page)).toHaveCount(0);
     await page.context().setOffline(false);
+    await page.locator('ion-alert').filter({ hasText: 'No connection' }).getByRole('button', { name: 'Try again' }).click();
     await prompt(page).getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
     await onHome(page);
     const seen = await page.evaluate(() => (window as unknown as { alertsSeen: { text: string; offlineAlertUp: boolean }[] }).alertsSeen);

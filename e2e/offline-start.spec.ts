@@ -91,6 +91,7 @@ test('a device whose network drops as the landing shows, before the later code c
     expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toHaveLength(0);
 
     await network.restore();
+    await alert.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/probe$/)).length, { timeout: 20_000 }).toBe(1);
     await sent;
   });

@@ -91,8 +91,9 @@ test.describe(() => {
     expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
 
     await context.setOffline(false);
-    // The device's own online event counts as the button; whichever comes first leads on to "Reconnecting".
-    await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click({ timeout: 3000 }).catch(() => undefined);
+    // The connection coming back leaves the alert up: "Try again" leads on to "Reconnecting".
+    await expect(page.locator('ion-alert')).toContainText('No connection');
+    await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('ion-alert')).toContainText('Reconnecting');
     expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
     expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);

@@ -17,7 +17,7 @@ describe('HttpProvider connection check and gates', () => {
     resetHttpState();
   });
 
-  it('holds two offline requests under one alert and sends both once the connection is back and stable', async () => {
+  it('holds two offline requests under one alert and sends both once the connection is back, "Try again" pressed and the connection stable', async () => {
     vi.useFakeTimers();
     f = setUpHttp();
     holdSessionToken(aSessionToken());
@@ -28,7 +28,12 @@ describe('HttpProvider connection check and gates', () => {
     expect(f.alerts.open().map(a => a.spec.header)).toEqual(['global.serviceUnavailableHeader']);
     f.backend.expectNone(() => true);
 
+    // The connection coming back does not close the alert: the customer's "Try again" tests it again.
     f.network.set(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.alerts.open().map(a => a.spec.header)).toEqual(['global.serviceUnavailableHeader']);
+    f.backend.expectNone(() => true);
+    f.alerts.open()[0].press('global.tryAgainButton');
     await vi.advanceTimersByTimeAsync(100);
     expect(f.alerts.open().map(a => a.spec.message)).toEqual(['page.activityPage.connectionStabilizeMessage']);
     await vi.advanceTimersByTimeAsync(3800);

@@ -258,16 +258,8 @@ export class ConnectionGates {
         backdropDismiss: false,
         buttons: [{ text: this.translate.instant('global.tryAgainButton') as string }],
       });
-      // The device telling us it is back online counts as the customer pressing the button.
-      let stopListening = (): void => undefined;
-      const backOnline = new Promise<void>(done => {
-        stopListening = this.network.onChange(() => { if (this.network.isOnline()) done(); });
-        // The device may have come back while the alert was opening, before anyone listened.
-        if (seemsBack()) done();
-      });
-      await Promise.race([alert.closed(), backOnline]);
-      stopListening();
-      await alert.dismiss();
+      // Only the button tests the connection again.
+      await alert.closed();
       await nextFrame();
     }
   }
