@@ -55,7 +55,7 @@ test('starts with an anonymous session whose token and headers every later reque
   expect(batch.headers['authorization']).toBe(cst.headers['authorization']);
 });
 
-test('retries a failing session request, waiting longer each time, until it succeeds', async ({ page, sandbox }) => {
+test('retries a failing session request every 5 s until it succeeds', async ({ page, sandbox }) => {
   // The first of these answers the country lookup, the next two the session requests.
   await sandbox.fault({ base: 'remittance', path: '^authorization/session$', status: 503, body: '{"errors":[{"errorCode":"Down"}]}', times: 3 });
   await started(page);

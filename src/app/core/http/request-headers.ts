@@ -66,7 +66,7 @@ export class RequestHeaders {
         if (this.tokens.initPromise) await this.tokens.initPromise;
       } else {
         const pending = this.tokens.ensureRemittanceAuth();
-        if (pending) await this.tokens.waitForSession(pending);
+        if (pending) await pending;
       }
     } else if (!ConnectionGates.relogging && isCstUrl(url) && !SessionStore.state().authToken && this.tokens.initPromise) {
       // A new anonymous session is on its way (a country change dropped the old one): the customer tool refuses a

@@ -108,7 +108,6 @@ describe('HttpProvider session tokens and user country', () => {
 
     it('sends two remittance requests after one session request, retried until it succeeds', async () => {
       vi.useFakeTimers();
-      vi.spyOn(Math, 'random').mockReturnValue(0);
       await countrySettled();
       const first = f.http.get(`${AppConfig.remittanceApiBaseUrl}countries`);
       const second = f.http.get(`${AppConfig.remittanceApiBaseUrl}currencies`);
@@ -132,33 +131,8 @@ describe('HttpProvider session tokens and user country', () => {
       expect(f.http.tokens.initPromise).toBeNull();
     });
 
-    it('a request that starts waiting during the backoff tries the session at once, with the loader up, and the backoff goes on', async () => {
+    it('tries a failed session start again every 5 s, however often it fails, and tells the start-up of the first failure', async () => {
       vi.useFakeTimers();
-      vi.spyOn(Math, 'random').mockReturnValue(0);
-      await countrySettled();
-      void f.http.tokens.initRemittanceAuthToken();
-      await vi.advanceTimersByTimeAsync(0);
-      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush('down', { status: 503, statusText: 'x' });
-      await vi.advanceTimersByTimeAsync(1000);
-      // Well inside the 5 s backoff, a price request needs the session: it does not wait the backoff out.
-      const price = f.http.get(`${AppConfig.remittanceApiBaseUrl}pricing`);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(f.loading.showing).toBe(true);
-      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush('down', { status: 503, statusText: 'x' });
-      // Its try failed too: the unattended retries keep their pace (10 s after the second failure).
-      await vi.advanceTimersByTimeAsync(9900);
-      f.backend.expectNone(r => r.url.endsWith(SESSION));
-      await vi.advanceTimersByTimeAsync(200);
-      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
-      await vi.advanceTimersByTimeAsync(0);
-      f.backend.expectOne(r => r.url.endsWith('pricing')).flush({});
-      await price;
-      expect(f.loading.showing).toBe(false);
-    });
-
-    it('waits longer after each failed session start, up to a minute, and tells the start-up of the first failure', async () => {
-      vi.useFakeTimers();
-      vi.spyOn(Math, 'random').mockReturnValue(0);
       await countrySettled();
       let failedOnce = false;
       void f.http.tokens.sessionStartFailed.then(() => { failedOnce = true; });
@@ -174,8 +148,8 @@ describe('HttpProvider session tokens and user country', () => {
         last = Date.now();
         if (i === 0) { await vi.advanceTimersByTimeAsync(0); expect(failedOnce).toBe(true); }
       }
-      expect(waits).toEqual([0, 5000, 10000, 20000, 40000, 60000, 60000]);
-      await vi.advanceTimersByTimeAsync(60000);
+      expect(waits).toEqual([0, 5000, 5000, 5000, 5000, 5000, 5000]);
+      await vi.advanceTimersByTimeAsync(5000);
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
       await vi.advanceTimersByTimeAsync(0);
       expect(await start).toBe(SessionTokens.authToken);

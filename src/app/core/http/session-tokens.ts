@@ -11,7 +11,6 @@ import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
-import { backoffDelay, BackoffPolicy } from '../timing/backoff';
 import { AppEvent } from '../vocabulary/app-event';
 import { newWait, Wait } from './connection-gates';
 import { RequestRoad, ResultMapper } from './http-records';
@@ -27,8 +26,8 @@ export type SessionStartResult = string | { refreshResult: SigninResult } | fals
 /** Whether the session start found a stored customer session, and whether its refresh let it go on. */
 export type ResumeOutcome = 'none' | 'resumed' | 'refused';
 
-/** A back end that is down is asked again from every waiting device: the waits grow, and spread. */
-export const SESSION_RETRY: BackoffPolicy = { firstMs: 5000, maxMs: 60000, jitter: 0.2 };
+/** A failed session start is tried again after this, for as long as it takes. */
+export const SESSION_RETRY_MS = 5000;
 /** The country lookup only picks the first region; start-up does not wait longer than this for it. */
 export const COUNTRY_LOOKUP_TIMEOUT_MS = 5000;
 /** `RetVal` of a refresh whose refresh token has expired: no later refresh can succeed. */
@@ -79,9 +78,6 @@ export class SessionTokens {
    * or none was stored. Until then the stored token is held but proves nothing.
    */
   readonly resumeSettled: Promise<ResumeOutcome> = this.resumeAnswer.promise;
-  /** The session start's next try while it waits out its backoff after a failure; none while a try runs. */
-  private pendingRetry: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
-
   initPromise: Promise<SessionStartResult> | null = null;
   refreshInProgress = false;
   lastRefresh = Date.now();
@@ -220,28 +216,6 @@ export class SessionTokens {
     return this.initRemittanceAuthToken();
   }
 
-  /**
-   * A request that needs the session and finds it not started yet. When the start is waiting out its backoff
-   * after a failure, the request does not wait with it: the next try starts now (later unattended tries keep
-   * their pace), and the loader shows until the session is in.
-   */
-  async waitForSession(pending: Promise<SessionStartResult>): Promise<void> {
-    const retry = this.pendingRetry;
-    let shown = false;
-    if (retry) {
-      LoggerProvider.info(this, 'A request waits for the session: trying again now');
-      clearTimeout(retry.timer);
-      retry.run();
-      shown = !this.loading.isLoading();
-      if (shown) this.loading.show();
-    }
-    try {
-      await pending;
-    } finally {
-      if (shown) void this.loading.hide();
-    }
-  }
-
   /** `reason` goes with the sign-out into the session store and the log: why a customer found herself signed out. */
   resetAuthToken(reason = 'session reset'): void {
     // A session dropped while the start still refreshed a stored one ends that resume too (later, this is a no-op).
@@ -285,16 +259,11 @@ export class SessionTokens {
     await this.requestRemittanceAuthToken(start);
   }
 
-  /** The anonymous session, retried for the same start until it succeeds, waiting longer after each failure. */
-  private async requestRemittanceAuthToken(start: Wait<SessionStartResult>, forUs = false, failures = 0): Promise<void> {
+  /** The anonymous session, retried for the same start every `SESSION_RETRY_MS` until it succeeds. */
+  private async requestRemittanceAuthToken(start: Wait<SessionStartResult>, forUs = false): Promise<void> {
     const retry = (): void => {
       this.firstFailure.release();
-      const run = (): void => {
-        if (!forUs) this.pendingRetry = null;
-        void this.requestRemittanceAuthToken(start, forUs, failures + 1);
-      };
-      const timer = setTimeout(run, backoffDelay(failures + 1, SESSION_RETRY));
-      if (!forUs) this.pendingRetry = { timer, run };
+      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs), SESSION_RETRY_MS);
     };
     // The position is asked for while the user's country is still being settled, not after it.
     const asked = this.device.getGeolocation();
