@@ -3,7 +3,7 @@ import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
 import { regionCardAdapter } from '../regions/region-card-adapter';
 import {
-  chooseStartupRegion, findRegion, regionByCallingCode, regionCandidates, toRegionCountryCode,
+  findRegion, regionByCallingCode, regionCandidates, toRegionCountryCode,
 } from '../regions/region-selection';
 
 describe('region selection', () => {
@@ -29,22 +29,6 @@ describe('region selection', () => {
     { code: 64, expected: undefined },
   ])('calling code $code maps to $expected', ({ code, expected }) => {
     expect(regionByCallingCode(code, configured)?.region).toBe(expected);
-  });
-
-  it.each([
-    { name: 'stored country wins', stored: 'DE', ip: 'FR', lang: 'es', expected: RegionCode.DE },
-    { name: 'IP country GB is the UK', stored: null, ip: 'GB', lang: null, expected: RegionCode.UK },
-    { name: 'unknown IP falls back to device language', stored: null, ip: 'MX', lang: 'fr-CA', expected: RegionCode.FR },
-    { name: 'visitor IP in NZ with vi language stays US', stored: null, ip: 'NZ', lang: 'vi-VN', expected: RegionCode.US },
-    { name: 'in a browser an unknown IP stays US', stored: null, ip: 'VN', lang: null, expected: RegionCode.US },
-    { name: 'no hint at all stays US', stored: null, ip: null, lang: null, expected: RegionCode.US },
-    { name: 'device "pt" selects PT', stored: null, ip: 'BR', lang: 'pt-BR', expected: RegionCode.PT },
-  ])('start-up: $name', ({ stored, ip, lang, expected }) => {
-    const chosen = chooseStartupRegion({
-      storedCountry: stored, ipCountry: ip, deviceLanguage: lang,
-      current: REGIONS.US, configured, signedIn: false,
-    });
-    expect(chosen.region).toBe(expected);
   });
 
   it('keeps a back-end postal pattern across a region round trip', () => {

@@ -386,7 +386,8 @@ export class SessionTokens {
       // Hidden on every path, a failed request included, so the overlay never outlives the refresh.
       if (showLoading) void this.loading.hide();
       this.refreshInProgress = false;
-      // An expired refresh token stays expired: asking again every minute would only fail again.
+      // An expired refresh token stays expired, and the token stays held until a sign-out: a refresh every minute
+      // would only be refused again and send the customer back to the start page each time, wherever she went since.
       if (!expired) this.startRefreshTimer();
     }
     return result;

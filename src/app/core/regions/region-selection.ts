@@ -31,27 +31,3 @@ export function regionByDeviceLanguage(language: string, configured: readonly Re
   if (two.length < 2) return undefined;
   return configured.find(r => r.defaultLanguageCulture.toLowerCase().startsWith(two));
 }
-
-export interface StartupRegionInput {
-  /** The value stored under `UserCountry`, if any. */
-  storedCountry?: string | null;
-  /** The IP country of a fresh anonymous session, if known. */
-  ipCountry?: string | null;
-  /** Device's preferred language; only consulted on a device (never in a browser). */
-  deviceLanguage?: string | null;
-  current: RegionSettings;
-  configured: readonly RegionSettings[];
-  signedIn: boolean;
-}
-
-/**
- * The region chosen at start-up: stored country, else the session's IP country, else the current one;
- * on a device an unknown value falls back to the device language; otherwise the region stays.
- */
-export function chooseStartupRegion(input: StartupRegionInput): RegionSettings {
-  const value = input.storedCountry || (input.ipCountry ? toRegionCountryCode(input.ipCountry) : '') || input.current.defaultCountryFrom;
-  const found = findRegion(value, regionCandidates(input.configured, input.signedIn));
-  if (found) return found;
-  if (input.deviceLanguage) return regionByDeviceLanguage(input.deviceLanguage, input.configured) ?? input.current;
-  return input.current;
-}
