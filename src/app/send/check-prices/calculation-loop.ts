@@ -338,10 +338,13 @@ export class CalculationLoop {
       VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));
     });
     let checkAwaited = false;
-    if (!s.promotion.asksEngine(request)) LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
-    let check = s.promotion.check(request);
-    if (check) {
+    let check: Promise<PromoEngineAnswer | undefined> | undefined;
+    const engineAsked = s.promotion.asksEngine(request);
+    if (!engineAsked) {
+      LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
+    } else {
       LoggerProvider.info(s.logParent, 'Check promo engine in calculate');
+      check = s.promotion.check(request);
       if (request.promoEngineCode || this.promotions.checkPromoFinished) {
         LoggerProvider.info(s.logParent, `Wait directly for check promo before calculate (finished: ${this.promotions.checkPromoFinished})`);
         checkAwaited = true;
@@ -392,12 +395,16 @@ export class CalculationLoop {
     if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(s.order);
     // A stale answer's offer is for an order no longer shown; the newer calculation asks the engine itself.
     if (!applied) return;
-    if (!check && s.promotion.asksEngine(s.order)) {
-      LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
-      check = s.promotion.check(s.order);
-    }
     // An offer awaited before the request was applied then; the price it gave is still judged.
-    await this.takeOffer(checkAwaited ? undefined : check, true);
+    let after = checkAwaited ? undefined : check;
+    // A visitor's check was made and gave nothing by the visitor rule; only an order the engine could not judge
+    // before the price (a currency or a method it lacked) is judged again now.
+    const started = engineAsked && (!!check || !s.promotion.offersToUser());
+    if (!started && s.promotion.asksEngine(s.order)) {
+      LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
+      after = s.promotion.check(s.order);
+    }
+    await this.takeOffer(after, true);
   }
 
   private refuseLongAmount(reverse: boolean): void {

@@ -141,6 +141,26 @@ describe('CheckPricesPage and the promotion engine', () => {
     }
   });
 
+  it.each([
+    { name: 'a visitor, whom the engine offers nothing', signedIn: false, finished: false, asked: 0 },
+    { name: 'a visitor once an earlier check has finished, which is waited for first', signedIn: false, finished: true, asked: 0 },
+    { name: 'a customer, whose order the engine judged before the price', signedIn: true, finished: false, asked: 1 },
+  ])('a calculation for $name checks the engine before the price and not again after it', async ({ signedIn, finished, asked }) => {
+    const { sent, settle, type, promotions } = await withEngine(nothing, { signedIn });
+    promotions.checkPromoEnginePromotions.mockClear();
+    promotions.checkPromoFinished = finished;
+    const told = vi.spyOn(LoggerProvider, 'info');
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    const lines = told.mock.calls.map(call => call[1]);
+    expect(lines).toContain('Check promo engine in calculate');
+    expect(lines).not.toContain('Checking promotions after calculate because of previously incomplete data');
+    expect(lines.includes('Wait directly for check promo before calculate (finished: true)')).toBe(finished);
+    expect(promotions.checkPromoEnginePromotions).toHaveBeenCalledTimes(asked);
+  });
+
   it('opened over an unsent order priced with a promotion of the customer\'s own, the calculator holds it and prices it', async () => {
     const promotions = promotionService({ current: nothing });
     const { orders, page, settle, state, sent } = await open({ signedIn: true, shown: false,

@@ -78,7 +78,7 @@ export class PromotionRun {
   }
 
   /** Who may be offered the engine's promotions: a customer or a lite user, and on the review a visitor too. */
-  private asksFor(): boolean {
+  offersToUser(): boolean {
     return this.visitorsAsked || AuthProvider.isLoggedIn() || this.login.isLiteUser();
   }
 
@@ -88,7 +88,7 @@ export class PromotionRun {
    * engine no longer makes goes. None without asking when the rule says the engine is not asked.
    */
   check(order: Order | OrderRecord, stateTo?: string | null): Promise<PromoEngineAnswer | undefined> | undefined {
-    if (!this.asksEngine(order) || !this.asksFor()) return undefined;
+    if (!this.asksEngine(order) || !this.offersToUser()) return undefined;
     const typed = this.order.promoEngineCode || undefined;
     if (!this.order.isAutoApplyPromo) this.set({ errorPromoCode: typed });
     const inError = this.errorPromoCode;
