@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { labelDialog, labelDialogsAsShown } from './dialog-labels';
+import { vi } from 'vitest';
 import { provideIonic } from '../ionic/provide-ionic';
 
 function modal(inner: string, shadow = true): HTMLElement {
@@ -40,6 +41,13 @@ describe('labelDialog', () => {
 @Component({ selector: 'app-continue-probe', template: '<div class="ion-page"><h2>Continue your transfer?</h2><p>Pick up where you left</p></div>' })
 class ContinueProbe {}
 
+/** A lazy page on a slow phone: its text comes only once its modal has presented. */
+const lateTitle = signal('');
+@Component({ selector: 'app-late-probe', template: '<div class="ion-page">@if (title()) { <h2>{{ title() }}</h2> }</div>' })
+class LateProbe {
+  readonly title = lateTitle;
+}
+
 describe('labelDialogsAsShown', () => {
   beforeAll(() => labelDialogsAsShown(document));
   afterEach(() => document.querySelectorAll('ion-modal, ion-alert').forEach(overlay => overlay.remove()));
@@ -77,6 +85,20 @@ describe('labelDialogsAsShown', () => {
     TestBed.configureTestingModule({ providers: [provideIonic(), ModalController] });
     expect(await nameWhenShown(await open())).toBe(label);
     // Ionic's overlay code loads on the first present, which a loaded machine compiles slowly.
+  }, 90_000);
+
+  it('names a modal whose page draws its text only after the modal has presented', async () => {
+    window.matchMedia ??= ((media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {} })) as never;
+    TestBed.configureTestingModule({ providers: [provideIonic(), ModalController] });
+    lateTitle.set('');
+    const modal = await TestBed.inject(ModalController).create({ component: LateProbe });
+    await modal.present();
+    const dialog = modal.shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBeNull();
+
+    lateTitle.set('Withdraw to your bank');
+    TestBed.inject(ApplicationRef).tick();
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Withdraw to your bank'));
   }, 90_000);
 });
 
