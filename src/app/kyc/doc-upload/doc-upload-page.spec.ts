@@ -32,7 +32,7 @@ class FakeDocUploads implements Pick<DocUploadProvider, 'uploadComplianceFile' |
   readonly uploads: UploadComplianceFileRequest[] = [];
   readonly reports: ModifyUploadRequestStatusRequest[] = [];
   readonly replies: (DocUploadReply | Error)[] = [];
-  status: DocUploadReply = OK;
+  status: DocUploadReply | Error = OK;
   async uploadComplianceFile(request: UploadComplianceFileRequest): Promise<DocUploadReply | null> {
     this.uploads.push(request);
     const reply = this.replies.shift() ?? OK;
@@ -41,6 +41,7 @@ class FakeDocUploads implements Pick<DocUploadProvider, 'uploadComplianceFile' |
   }
   async modifyUploadRequestStatus(request: ModifyUploadRequestStatusRequest): Promise<DocUploadReply | null> {
     this.reports.push(request);
+    if (this.status instanceof Error) throw this.status;
     return this.status;
   }
 }
@@ -141,14 +142,28 @@ describe('DocUploadPage', () => {
     expect(names()).toEqual(['scan.pdf']);
   });
 
-  it('asks about a file added again: kept separately it gets a number, replaced it stays one entry', async () => {
+  it.each([
+    { file: 'scan.pdf', kept: ['scan.pdf', 'scan_1.pdf', 'scan_2.pdf'] },
+    { file: 'scan.pdf.pdf', kept: ['scan.pdf.pdf', 'scan_1.pdf.pdf', 'scan_2.pdf.pdf'] },
+    { file: 'jpg', kept: ['jpg', 'jpg_1', 'jpg_2'] },
+  ])('asks about $file added again: each copy kept separately gets a number of its own', async ({ file, kept }) => {
+    const { page, sheets, names, press } = render();
+    const picture = { fileName: file, base64: btoa('%PDF-1.4 same'), fileSizeInKB: 0.013, fileURI: `file:///photos/${file}`, fileError: '' };
+    page.validateFileAndUpdate({ ...picture }, 'gallery');
+    for (let copy = 0; copy < 2; copy++) {
+      page.validateFileAndUpdate({ ...picture }, 'gallery');
+      expect(sheets.at(-1)!.params['title']).toBe(`${KEY}errorDuplicateFileHeader`);
+      await press(sheets.at(-1)!, 'secondaryButtonAction');
+    }
+    expect(names()).toEqual(kept);
+  });
+
+  it('a file added again and replaced stays one entry, in the first copy\'s place', async () => {
     const { add, sheets, names, press } = render();
     await add(pdf('scan.pdf', 'same'), pdf('scan.pdf', 'same'));
-    expect(sheets.at(-1)!.params['title']).toBe(`${KEY}errorDuplicateFileHeader`);
     await press(sheets.at(-1)!, 'secondaryButtonAction');
     await add(pdf('scan.pdf', 'same'));
     await press(sheets.at(-1)!, 'secondaryButtonAction');
-    expect(names()).toEqual(['scan.pdf', 'scan_1.pdf', 'scan_2.pdf']);
     await add(pdf('copy.pdf', 'same'));
     await press(sheets.at(-1)!, 'primaryButtonAction');
     expect(names()).toEqual(['copy.pdf', 'scan_1.pdf', 'scan_2.pdf']);
@@ -187,6 +202,24 @@ describe('DocUploadPage', () => {
     expect(tracked[1].analyticsData).toEqual({ UploadRequestNo: 880303, UploadReason: 'transactionOnHold', transactionId: 'PL100000308' });
   });
 
+  it('"Go to activity" on the success sets the tab home on its activity tab as root', async () => {
+    const { add, page, modals, press, setRoot } = render();
+    await add(pdf('one.pdf'));
+    await page.continue();
+    await press(modals.at(-1)!, 'primaryButtonAction');
+    expect(setRoot).toHaveBeenCalledWith(expect.objectContaining({ page: 'TabsHomePage', params: { tab: expect.objectContaining({ page: 'ActivityPage' }) } }));
+  });
+
+  it('a report the back end refuses leaves the page as it was, its files kept', async () => {
+    const { add, page, docs, modals, sheets, tracked, loading, names } = render();
+    await add(pdf('one.pdf'), pdf('two.pdf'));
+    docs.status = { result: { RetVal: 20 }, value: '' };
+    await page.continue();
+    expect(docs.reports).toHaveLength(1);
+    expect([modals, sheets, tracked, names()]).toEqual([[], [], [], ['one.pdf', 'two.pdf']]);
+    expect(loading.hide).toHaveBeenCalled();
+  });
+
   it('a refused retry opens the re-upload page, whose button returns to the kind page', async () => {
     const { add, page, docs, modals, press, popTo, onStack, alert } = render();
     await add(pdf('one.pdf'));
@@ -205,7 +238,7 @@ describe('DocUploadPage', () => {
   });
 
   it.each([
-    { name: 'a report the back end refuses', fail: (docs: FakeDocUploads) => { docs.status = { result: { RetVal: 20 }, value: '' }; } },
+    { name: 'a report call that fails', fail: (docs: FakeDocUploads) => { docs.status = new Error('offline'); } },
     { name: 'an upload call that fails', fail: (docs: FakeDocUploads) => { docs.replies.push(new Error('offline')); } },
   ])('$name opens the try-again page, and its retry sends what was not accepted', async ({ fail }) => {
     const { add, page, docs, modals, press } = render();
@@ -216,7 +249,7 @@ describe('DocUploadPage', () => {
     const sent = docs.uploads.length;
     docs.status = OK;
     await press(modals.at(-1)!, 'primaryButtonAction');
-    // After a refused report nothing is sent again; after a failed call both files go again.
+    // After a failed report nothing is sent again; after a failed upload call both files go again.
     expect(docs.uploads.length - sent).toBe(sent === 2 ? 0 : 2);
     expect(docs.reports.at(-1)).toMatchObject({ totalFilesCount: 2, filesUploaded: 2 });
     expect(modals.at(-1)!.params['title']).toBe(`${KEY}submissionSuccessHeader`);

@@ -193,8 +193,11 @@ export class DocUploadPage implements OnInit {
   }
 
   private keepSeparately(entry: DocFileEntry, matches: number): void {
-    const extension = entry.fileName.split('.').pop() ?? '';
-    const fileName = entry.fileName.replace(`.${extension}`, `_${matches}.${extension}`);
+    const extension = `.${entry.fileName.split('.').pop() ?? ''}`;
+    // A name without a point has no extension to number before: numbered at its end, as otherwise the copy kept
+    // separately would carry the first one's name, and its row could not be told from the first one's.
+    const fileName = entry.fileName.includes(extension)
+      ? entry.fileName.replace(extension, `_${matches}${extension}`) : `${entry.fileName}_${matches}`;
     this.finalDocList.update(list => [...list, { ...entry, fileName }]);
   }
 
@@ -263,7 +266,7 @@ export class DocUploadPage implements OnInit {
     }
   }
 
-  /** Reports the request complete; a failed or refused report is offered again on the try-again page. */
+  /** Reports the request complete; a report that fails outright is offered again on the try-again page. */
   async uploadRequestStatus(count: number): Promise<void> {
     LoggerProvider.info(this, 'Doc Uploaded Successfully');
     let reply: DocUploadReply | null;
@@ -281,12 +284,9 @@ export class DocUploadPage implements OnInit {
     await this.navigateToSuccessPage(reply);
   }
 
+  /** Only an accepted report leads on; any other leaves the page as it is, its files kept for another submission. */
   async navigateToSuccessPage(reply: DocUploadReply | null): Promise<void> {
-    if (!accepted(reply)) {
-      LoggerProvider.error(this, LogEvent.DocUpload, 'Doc Upload request status not accepted', reply?.result ?? null);
-      await this.showFailedTryAgainPage([]);
-      return;
-    }
+    if (!accepted(reply)) return;
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.DocUploadCompleted, analyticsData: this.eventData() });
     const resume = this.continueFinishOrder === true;
     this.openInfoPage({
@@ -295,6 +295,8 @@ export class DocUploadPage implements OnInit {
       primaryButtonAction: async (_route: unknown, alert: unknown) => {
         await (alert as ModalAlertPage).dismissModalAlert();
         if (resume) await this.resumeFinishOrder();
+        // The tab home on its activity tab, not on its first tab: a customer with a wallet has the wallet there,
+        // and "Go to activity" would show the wallet.
         else await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
       },
     });
@@ -355,6 +357,7 @@ export class DocUploadPage implements OnInit {
     } else if (this.continueFinishOrder) {
       await this.resumeFinishOrder();
     } else if (!this.popBackTo('SendReceiptPage', false) && !this.popBackTo('TabsHomeActivityPage')) {
+      // A pop back to a page on no stack does nothing at all: the customer who chose to leave would stay here.
       await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
     }
   }
@@ -368,7 +371,9 @@ export class DocUploadPage implements OnInit {
 
   /**
    * Pops back to the page on the stack the customer looks at, else (`orRoot`) on the root stack, which also
-   * closes every modal above it. False when the page is on neither.
+   * closes every modal above it: opened as a modal over the tab home, the upload's own stack does not hold the
+   * tab home, and a pop back on that stack alone would leave the customer on the upload. False when the page is
+   * on neither.
    */
   private popBackTo(key: DirectoryKey, orRoot = true): boolean {
     const target = this.route.pages.target(key);
