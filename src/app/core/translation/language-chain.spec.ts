@@ -30,6 +30,11 @@ describe('languageChain', () => {
     expect(languageChain(culture, 'en-US')).toEqual(chain);
   });
 
+  it("reads the region's default language before the master", () => {
+    expect(languageChain('en-GB', 'es-ES')).toEqual(['en_GB', 'es_ES', 'en_US']);
+    expect(languageChain('fr-BE', 'de-AT')).toEqual(['fr_BE', 'fr_FR', 'de_AT', 'de_DE', 'en_US']);
+  });
+
   it("follows a region default that has no table either, and never loops", () => {
     expect(languageChain('zh-CN', 'en-AU')).toEqual(['zh_CN', 'en_AU', 'en_GB', 'en_US']);
     expect(languageChain('zh-CN', 'xx-XX')).toEqual(['zh_CN', 'xx_XX', 'en_US']);
