@@ -133,6 +133,8 @@ export class ConfirmEmailKycPage implements OnInit {
   }
 
   private async checkAndSave(typed: string): Promise<void> {
+    // Checked and saved trimmed: saved as typed, a blank at either end would be stored with the address, a wrong
+    // address on the customer's profile.
     const email = typed.trim();
     try {
       const session = (await this.captcha()?.getToken('Settings')) ?? null;
@@ -140,8 +142,9 @@ export class ConfirmEmailKycPage implements OnInit {
       const check = await this.emailCheck.isEmailValid(email, null, session);
       const valid = !!check && check.Result?.RetVal === VALID_EMAIL;
       const control = this.form.controls.emailAddress;
+      // Each answer gets the line that tells it: the other way about, an address that reaches no mailbox would be
+      // said to belong to another account, and one that belongs to another account would be said to be missing.
       if (!valid) {
-        // The address reaches no mailbox: the customer is asked for a valid one.
         this.invalidField.set(true);
         control.markAsTouched();
         control.setErrors({ invalidField: this.translate.instant('global.generalValidationRequired') });
@@ -161,7 +164,11 @@ export class ConfirmEmailKycPage implements OnInit {
     }
   }
 
-  /** The customer record takes the address only once the back end has it. */
+  /**
+   * The customer record takes the address only once the back end has it: taken before, a refused change would stay
+   * on the record the send summary holds, and on this page's next opening the unsaved address would pass as the
+   * customer's own and go on unchecked and unsaved.
+   */
   private async save(email: string): Promise<void> {
     const customer = this.customer();
     await this.customers.updateEmail({ emailAddress: email });
