@@ -18,6 +18,9 @@ export function pilotRuleWith(browserSettings: readonly CountrySetting[]): Pilot
 /**
  * The pilot rule of this build. The back end names the pilot devices and their overrides, so the store build
  * keeps the rule; only the browser device ids that testers' builds add (bound by their tooling) stay out of it.
+ * A browser's device id is a value kept in its own storage, which anyone can rewrite: in a store build opened in a
+ * browser, an id starting "Virtual0" or "Virtual1" would switch the wallet and lite registration on in countries
+ * where the back end offers neither.
  */
 export const PILOT_SETTINGS_RULE = new InjectionToken<PilotSettingsRule | null>('PILOT_SETTINGS_RULE', {
   providedIn: 'root',

@@ -31,7 +31,7 @@ describe('applyPilotSettings', () => {
   });
 
   it('sets, skips and warns as each override says', () => {
-    const settings = list('ABC123', '49000:1|3.99.0@@93000:1|12345:7|bad');
+    const settings = list('ABC123', '49000:1|3.99.0@@93000:1|12345:7|bad|3.0.0@@worse');
     expect(applyPilotSettings(settings, context())).toBe(true);
     expect(settings.map(s => s.SettingValue).slice(0, 2)).toEqual(['1', '0']);
     expect(messages()).toEqual(expect.arrayContaining([
@@ -39,6 +39,7 @@ describe('applyPilotSettings', () => {
       'Info: Pilot setting skipped because version is too old 3.61.0 < 3.99.0 for 93000:1',
       'Warning: Unknown pilot setting 12345',
       'Warning: Invalid pilot setting bad',
+      'Warning: Invalid pilot setting worse (version 3.61.0 >= 3.0.0)',
     ]));
     expect(settings).toHaveLength(4);
   });
@@ -55,10 +56,13 @@ describe('applyPilotSettings', () => {
     expect(settings[0].SettingValue).toBe('0');
   });
 
-  it('a matching device without overrides is a pilot user, changes nothing and reports the failure', () => {
-    const settings = list('android');
+  it.each([
+    { name: 'a matching device without overrides is a pilot user', devices: 'android', overrides: undefined, pilot: true },
+    { name: 'a pattern that is no valid expression stops before later patterns', devices: 'ABC(|android', overrides: '49000:1', pilot: false },
+  ])('$name, changes nothing and reports the failure', ({ devices, overrides, pilot: expected }) => {
+    const settings = list(devices, overrides);
     expect(applyPilotSettings(settings, context())).toBe(false);
-    expect(pilot).toBe(true);
+    expect(pilot).toBe(expected);
     expect(messages()).toContain('Exception: Exception during pilot settings');
     expect(settings[0].SettingValue).toBe('0');
   });

@@ -24,13 +24,9 @@ function versioned(text: string): [string, string] | null {
   return parts.length === 2 ? [parts[0], parts[1]] : null;
 }
 
-/** Whether the whole device id matches the pattern; a pattern that is no valid expression matches nothing. */
+/** Whether the whole device id matches the pattern; a pattern that is no valid expression fails the rule. */
 function matchesWhole(pattern: string, deviceId: string): boolean {
-  try {
-    return new RegExp(`^(?:${pattern})$`).test(deviceId);
-  } catch {
-    return false;
-  }
+  return new RegExp(`^(?:${pattern})$`).test(deviceId);
 }
 
 /** The description of the first device pattern that matches, or none. */
@@ -68,7 +64,7 @@ function applyOverride(override: string, index: Map<string, CountrySetting>, con
   }
   const parts = text.split(':');
   if (parts.length !== 2) {
-    LoggerProvider.warning(context.parent, LogEvent.ProviderException, `Invalid pilot setting ${override}${suffix}`);
+    LoggerProvider.warning(context.parent, LogEvent.ProviderException, `Invalid pilot setting ${text}${suffix}`);
     return;
   }
   const [code, value] = parts;
@@ -94,6 +90,8 @@ export function applyPilotSettings(settings: CountrySetting[], context: PilotCon
     const index = new Map<string, CountrySetting>();
     for (const setting of settings) {
       const code = Number(setting.SettingType);
+      // An empty pattern (a doubled or trailing "|") names no device: taken as one, it would equal the empty id of
+      // every device whose id could not be read, and give all of them the pilot overrides.
       if (code === CountrySettingType.PILOT_DEVICES) patterns = String(setting.SettingValue ?? '').split('|').filter(p => p !== '');
       if (code === CountrySettingType.PILOT_COUNTRY_SETTINGS) overrides = setting.SettingValue;
       index.set(String(code), setting);
