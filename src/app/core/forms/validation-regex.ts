@@ -14,7 +14,8 @@ export const ValidationRegex = Object.freeze({
   REGISTRATION_CRITERIA_NUMBER: '^(?=.*[0-9]).{1,}$',
 });
 
-// From a word start only, so a street such as "Camp Box Road" is no post-office box.
+// From a word start only: read anywhere, a "p", one character and "box" refuse real streets such as "Camp Box Road"
+// or "Pickup Box Lane", and a customer who lives there could never enter the address.
 const POST_OFFICE_BOX = /\bP([.]?(O|0)?[.]?|ost|ostal).((O|0)ffice.)?Box{1}\b/i;
 
 export const POST_OFFICE_ERROR_KEY = 'page.registrationStep3Page.POBoxRegex';
