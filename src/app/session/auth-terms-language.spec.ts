@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, resetHttpState } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
+import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
+import { HttpProvider } from '../core/http/http-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { REGIONS } from '../core/regions/regions';
 import { StorageKey } from '../core/storage/storage-key';
@@ -63,6 +65,20 @@ describe('AuthProvider terms acceptance', () => {
     await accepted;
     expect(auth.login).toEqual(left);
     expect(f.backend.match(r => r.url.includes('/Setting'))).toEqual([]);
+  });
+
+  it('links the terms in the customer\'s language for the region', async () => {
+    AppConfig.region = REGIONS.CA;
+    HttpProvider.currentLanguage = 'fr-CA';
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr-CA', { global: { termsAgreementContainer: {
+      termsAgreementContent: 'Lisez nos <a href="https://www.pelmo.com/{{locale}}/app-terms-and-conditions">conditions</a>.' } } }, true);
+    translate.use('fr-CA');
+    auth.login = { MustAcceptedNewLicense: true, RequireTermsAndCondition: false };
+    void auth.mustAcceptLTLicense();
+    await vi.waitFor(() => expect(f.route.pagesOf('replace')).toEqual(['ModalAlertPage']));
+    expect(termsPage().params).toMatchObject({
+      msg: 'Lisez nos <a href="https://www.pelmo.com/fr-CA/app-terms-and-conditions">conditions</a>.' });
   });
 
   it('a failed write says so, keeps the customer on the terms page and lets them press again', async () => {
