@@ -6,6 +6,7 @@ import { AppConfig } from '../core/config/app-config';
 import { FormProvider } from '../core/forms/form-provider';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
+import { LoggerProvider } from '../core/logging/logger-provider';
 import { SessionTokens } from '../core/http/session-tokens';
 import { SessionStore } from '../core/http/session-store';
 import { StorageKey } from '../core/storage/storage-key';
@@ -251,14 +252,17 @@ describe('AuthProvider messaging registration', () => {
   it.each([
     { name: 'a phone', native: true, email: 'ana@example.com', registrations: 1 },
     { name: 'a browser', native: false, email: null, registrations: 0 },
-  ])('on $name gives messaging the customer and registers push only where the device can be given push', async ({ native, email, registrations }) => {
+  ])('on $name gives messaging the customer, logging the address it sets, and registers push only where the device can be given push', async ({ native, email, registrations }) => {
     const f = setUpSession();
     f.bridge.native = native;
     const auth = TestBed.inject(AuthProvider);
     await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    const info = vi.spyOn(LoggerProvider, 'info');
     await auth.registerIterable();
     const push = TestBed.inject(LocalPushMessagingPort);
     expect({ email: push.email, registrations: push.pushRegistrations }).toEqual({ email, registrations });
+    expect(info).toHaveBeenCalledWith(auth, 'Iterable set email ana@example.com');
+    info.mockRestore();
   });
 });
 

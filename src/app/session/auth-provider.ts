@@ -970,7 +970,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       LoggerProvider.info(this, `Iterable set user ID ${identity}`);
     }
     const email = this.sessionTokens.getAuthEmail() || `${identity}@${AppConfig.analyticsSettings.placeholderEmailDomain}`;
-    LoggerProvider.info(this, 'Iterable set email');
+    LoggerProvider.info(this, `Iterable set email ${email}`);
     // A device that cannot be given push (a browser) has no messaging identity to set either.
     if (!this.injector.get(PushMessagingPort).receivesPush()) return;
     const iterable = this.injector.get(SessionMessaging);
