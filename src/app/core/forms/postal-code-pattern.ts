@@ -28,6 +28,8 @@ export function updatePostalCodeRegex(data: unknown, fromCustomerTool = true): v
       const postal = (data as RemittanceFieldPattern[]).filter(f => f.id === 'PostalCode').at(-1);
       for (const validator of postal?.validators ?? []) if (validator.name === 'PostalCodeRegex') pattern = validator.regex ?? undefined;
     }
+    // A rule whose pattern is null or missing keeps the old one: taken as the pattern, null reads as the expression
+    // "null", which no postal code matches, and the customer could not save the address.
     if (pattern !== undefined) AppConfig.region.postalCodeRegex = pattern;
   } catch (error) {
     LoggerProvider.warning('FormProvider', LogEvent.GeneralException,
