@@ -138,7 +138,11 @@ export class RemedyPages {
         return;
       }
       case 'unknown':
-        if (missing) LoggerProvider.exception(this, failure, LogEvent.PageException, 'Failed to send order due to missing information in send finish page');
+        // Only a row that could not act on the missing item it names fails the handling; an item no row names is handled
+        // as unknown, and a create lost for good names none.
+        if (missing && remedy.carries === 'failure') {
+          LoggerProvider.exception(this, failure, LogEvent.PageException, 'Failed to send order due to missing information in send finish page');
+        }
         if (remedy.resend) await this.replaceWith('ActivityPage', { resendUnknownError: true });
         // The reply body is what holds the back end's own words (its error list) for the failure page.
         else await this.failed({ missing, error: remedy.carries === 'body' ? body : failure, digitalError: true });

@@ -589,13 +589,17 @@ describe('SendFinishPage refusals', () => {
   });
 
   it.each([
-    { name: 'an item no row names', missing: 'SomethingNew', order: aCardOrder() },
-    { name: 'a row that cannot act', missing: 'RequiresPayerAuthenticationCheck', order: aCardOrder() },
-    { name: 'a resent transfer', missing: 'AdditionalFields', order: aCardOrder({ resend: true }) },
-  ])('a missing item the app cannot handle is logged as such: $name', async ({ missing, order }) => {
-    const logged = vi.spyOn(LoggerProvider, 'exception');
+    { name: 'a payer authentication check without its data', missing: 'RequiresPayerAuthenticationCheck', order: aCardOrder(), logged: true },
+    { name: 'a delivery item of a mobile wallet transfer', missing: 'DeliveryMethod',
+      order: aCardOrder({ deliveryMethodInternal: 'MobilePayment' }), logged: true },
+    { name: 'a resent transfer\'s payer authentication check without its data', missing: 'RequiresPayerAuthenticationCheck',
+      order: aCardOrder({ resend: true }), logged: true },
+    { name: 'an item no row names, handled as unknown', missing: 'SomethingNew', order: aCardOrder(), logged: false },
+    { name: 'a resent transfer\'s item no row names', missing: 'AdditionalFields', order: aCardOrder({ resend: true }), logged: false },
+  ])('only a missing item no row could act on is logged as unhandled: $name, logged $logged', async ({ missing, order, logged }) => {
+    const exceptions = vi.spyOn(LoggerProvider, 'exception');
     await refusedValidation(refusal('InvalidOrder', missing), { order });
-    expect(logged.mock.calls.map(call => call[3])).toContain('Failed to send order due to missing information in send finish page');
+    expect(exceptions.mock.calls.map(call => call[3]).includes('Failed to send order due to missing information in send finish page')).toBe(logged);
   });
 
   it('in Canada identity verification runs the profile check again, then explains on the failure page', async () => {
