@@ -155,6 +155,10 @@ describe('AnalyticsProvider trackEvent', () => {
     expect(loggedMessages()).toContain('Tracking debug event{"eventName":"Login Accessed"}');
     expect(AnalyticsProvider.amplitudeSessionId).toMatch(/^\d+$/);
     expect(replay.tracks.map(t => t.eventName)).toEqual(['Login Accessed']);
+
+    const own: Record<string, unknown> = { fromWallet: true };
+    await analytics.trackEvent({ eventName: 'Send Money Accessed', analyticsData: own });
+    expect(own).toEqual({ fromWallet: 'true', brand: AppConfig.branding.segmentProduct });
   });
 
   it('sends a queued event right after the next identify on a device, and keeps it queued in a browser', async () => {

@@ -292,7 +292,7 @@ export class AnalyticsProvider {
     if (!LoggerProvider.amplitudeSessionId) LoggerProvider.amplitudeSessionId = String(Date.now());
     this.processEvent(LoggerProvider.amplitudeSessionId);
     LoggerProvider.warning(this, LogEvent.Tracking, `Tracking debug event${JSON.stringify(event)}`, event);
-    event.analyticsData = { ...(event.analyticsData ?? {}), brand };
+    (event.analyticsData ??= {})['brand'] = brand;
   }
 
   /** Holds an event back until the next identify has gone out. */
