@@ -77,7 +77,6 @@ export enum AnalyticsEvent {
   TransactionCreated = 'Transaction Created Entered Order - Client-side',
   TransactionFailed = 'Transaction Failed',
   TransactionFeedbackSubmitted = 'Transaction Feedback Submitted',
-  FeedbackSubmitted = 'Feedback Submitted',
   TransactionVerificationFailed = 'Transaction Validation failed',
   ProfileCreated = 'Profile Created',
   AddressCreated = 'Address Created',
