@@ -194,7 +194,8 @@ export class RemedyPages {
       try {
         const validation = await this.placement.validate(order);
         if (validation.kind === 'refused') throw validation.failure;
-        // Verified and validated: the creation starts again from a fresh page.
+        // Verified and validated: the creation starts again from a fresh page. The mark goes too: kept, an identity
+        // request of that page would do nothing and leave the customer on its waiting screen.
         CustomerProvider.addressVerificationCalled = false;
         void this.loading.hide();
         await this.route.replace(this.route.pages.target('SendFinishPage'));
