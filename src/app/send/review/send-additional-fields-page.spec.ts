@@ -163,11 +163,13 @@ describe('SendAdditionalFieldsPage', () => {
 
   it('recipient answers on a page not told whose they are keep the customer on the step with the error, nothing sent or kept', async () => {
     const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
-    const s = await open({ recipient: null, steps: [{ customerFields: [], recipientFields: fields({ id: 'idDocumentNumber', validators: required }) }] });
+    const s = await open({ recipient: null, profileUpdate: async () => { throw { status: 500, errorMessage: 'Profile down' }; },
+      steps: [{ customerFields: fields({ id: 'employerName', value: 'ACME' }), recipientFields: fields({ id: 'idDocumentNumber', validators: required }) }] });
     s.page.formGroupRecipient.get('idDocumentNumber')!.setValue('AB123');
     s.page.formGroupRecipient.markAsDirty();
     await s.page.continue();
     expect(popup).toHaveBeenCalledWith(s.page, expect.any(Error), 'page.sendMoneyAdditionalDetailsPage.additionalDetailsErrorMessage');
+    expect(s.profile.updateAdditionalDetails).not.toHaveBeenCalled();
     expect(s.recipients.updateRecipient).not.toHaveBeenCalled();
     expect(s.current()).toEqual(anOrder());
     expect(s.onContinue).not.toHaveBeenCalled();

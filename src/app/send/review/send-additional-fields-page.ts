@@ -236,12 +236,14 @@ export class SendAdditionalFieldsPage implements OnInit {
       for (const [id, name] of Object.entries(ORDER_FIELDS)) {
         if (id !== 'transferReason' && controls[id]) details[name] = answers[id];
       }
+      const recipientAnswered = this.hasRecipient && this.formGroupRecipient.dirty;
+      // Answers about a recipient the page was not told of would reach nobody while the step says it is done: the step
+      // is refused before anything is sent.
+      if (recipientAnswered && !this.recipient) throw new Error('Recipient answers given without the recipient they are about');
       const started: Promise<unknown>[] = [];
       const profile = profileAnswers(answers);
       if (Object.keys(profile).length) started.push(this.customerProvider.updateAdditionalDetails(profile));
-      if (this.hasRecipient && this.formGroupRecipient.dirty) {
-        // Answers about a recipient the page was not told of would reach nobody while the step says it is done.
-        if (!this.recipient) throw new Error('Recipient answers given without the recipient they are about');
+      if (recipientAnswered && this.recipient) {
         started.push(this.recipients.updateRecipient({ ...this.recipient, ...this.formGroupRecipient.getRawValue() } as Recipient));
       }
       // Both run together; the first failure, in the order they were started, is the one reported.
