@@ -61,10 +61,9 @@ const ZERO_ALLOWED: ReadonlySet<string> = new Set(['refreshGraceSeconds']);
 
 const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** Timers in milliseconds; a shorter one would make its loop hammer the back end or the device. */
+/** Intervals of loops in milliseconds; a shorter one would make its loop hammer the back end or the device. */
 const MILLISECOND_TIMERS: ReadonlySet<string> = new Set([
-  'logCheckTimerMs', 'logSendTimerMs', 'logErrorTimerMs', 'configTimerMs', 'reconnectTimeoutMs', 'loadingTimeoutMs',
-  'reloadActivity', 'onfidoTimeout', 'onfidoCheckTimer', 'inAppNotificationTimer',
+  'logCheckTimerMs', 'logSendTimerMs', 'logErrorTimerMs', 'configTimerMs', 'onfidoCheckTimer', 'inAppNotificationTimer',
 ]);
 const MIN_TIMER_MS = 1000;
 

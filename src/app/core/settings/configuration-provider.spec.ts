@@ -31,8 +31,11 @@ describe('ConfigurationProvider', () => {
   });
 
   it('merges received keys over the record, keeps the rest and adds unknown keys', () => {
-    ConfigurationProvider.merge({ configTimerMs: 30000, logMinimumLevel: 'Info', newSwitch: 'on' });
-    expect(ConfigurationProvider.settings).toEqual({ ...createDefaultSettings(), configTimerMs: 30000, logMinimumLevel: 'Info', newSwitch: 'on' });
+    // Short waits that are no loop's interval are the back end's to choose.
+    const short = { reconnectTimeoutMs: 500, loadingTimeoutMs: 800, onfidoTimeout: 900 };
+    ConfigurationProvider.merge({ configTimerMs: 30000, logMinimumLevel: 'Info', newSwitch: 'on', ...short });
+    expect(ConfigurationProvider.settings).toEqual({
+      ...createDefaultSettings(), configTimerMs: 30000, logMinimumLevel: 'Info', newSwitch: 'on', ...short });
     expect(ConfigurationProvider.lastReceived).toBeInstanceOf(Date);
     expect(LoggerProvider.notice(null, 'request')).toBeUndefined();
   });
