@@ -160,6 +160,9 @@ describe('HttpProvider sending', () => {
     }
     expect(text).toContain('amount');
     expect(LoggerProvider.entries.find(e => e.message?.startsWith('POST') && e.message.endsWith('/log'))).toBeUndefined();
+    // The reply is logged whole, as on a device: its status and headers beside the masked body.
+    const received = LoggerProvider.entries.find(e => e.message?.startsWith('Received successfully'))!;
+    expect(JSON.parse(received.details!)).toMatchObject({ status: 200, url: CST(), headers: {}, body: { authToken: '*****' } });
   });
 
   it.each([

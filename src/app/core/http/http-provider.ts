@@ -310,8 +310,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
       }).pipe(timeout({ first: limitMs })).subscribe({
         next: (reply: HttpResponse<unknown>) => {
           if (entry) {
+            const replyHeaders = Object.fromEntries(reply.headers.keys().map(name => [name, reply.headers.get(name)]));
             LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
-              isSecretReply(out.url) ? MASK : this.loggedValue(reply.body));
+              { status: reply.status, url: reply.url, headers: replyHeaders, body: isSecretReply(out.url) ? MASK : this.loggedValue(reply.body) });
           }
           void this.replies.handleResponse({ status: reply.status, headers: name => reply.headers.get(name), body: reply.body },
             resolve, reject, out.mapResult, entry);
