@@ -9,7 +9,7 @@ import { DynamicFormStep } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
-import { CountryFeature } from '../../core/vocabulary/settings/country-setting-type';
+import { CountryFeature, CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard/keyboard-port';
 import { RegistrationStepDynamicPage } from './registration-step-dynamic-page';
 
@@ -132,6 +132,21 @@ describe('RegistrationStepDynamicPage', () => {
     page.ionViewWillEnter();
     await flush();
     expect(form().get('4501')?.hasError('invalidAddress')).toBe(false);
+  });
+
+  it.each([
+    { value: '1', on: true },
+    { value: 1, on: true },
+    { value: '0', on: false },
+    { value: undefined, on: false },
+  ])('the address step with the lookup setting $value: lookup $on', async ({ value, on }) => {
+    if (value !== undefined) f.utils.values.set(CountrySettingType.LOQATE_ADDRESS_ENABLE, value);
+    const { page, fixture } = await open({ step: 1 });
+    const element = fixture.nativeElement as HTMLElement;
+    const shown = () => [!!element.querySelector('vyk-loqate'), !!element.querySelector('vyk-dynamic-form'),
+      element.querySelector('vyk-header')?.textContent?.includes('Address')];
+    expect(shown()).toEqual([on, !on, on]);
+    expect(page.displayForm()).toBe(!on);
   });
 
   it('a step the list does not have logs its index and the count, and shows no fields', async () => {

@@ -4,6 +4,7 @@ import { flush } from '../../../testing/page-testing';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';
+import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { AuthProvider } from '../../session/auth-provider';
 import { RegistrationStep3Page } from './registration-step3-page';
 
@@ -53,6 +54,19 @@ describe('RegistrationStep3Page', () => {
     fill(address);
     expect(page.formGroup.controls.address.invalid).toBe(refused);
     if (address.length < 100) expect(page.addressErrorMessage()).toBe(refused ? 'page.registrationStep3Page.POBoxRegex' : 'page.registrationStep3Page.address.addressRegex');
+  });
+
+  it.each([
+    { value: '1', on: true },
+    { value: 1, on: true },
+    { value: '0', on: false },
+    { value: undefined, on: false },
+  ])('the lookup setting $value: address lookup $on, the typed form the other way', async ({ value, on }) => {
+    if (value !== undefined) f.utils.values.set(CountrySettingType.LOQATE_ADDRESS_ENABLE, value);
+    const { fixture } = await open();
+    const element = fixture.nativeElement as HTMLElement;
+    const form = element.querySelector<HTMLElement>('[data-testid="registration-address-form"]')!;
+    expect([!!element.querySelector('vyk-loqate'), form.hidden, !!element.querySelector('vyk-footer')]).toEqual([on, on, !on]);
   });
 
   it('keeps the restored state when the country run only confirms the country', async () => {
