@@ -5,6 +5,7 @@ import { SessionFixture, setUpSession } from '../../testing/session-testing';
 import { StorageKey } from '../core/storage/storage-key';
 import { SessionActivity } from '../session/features-above/session-activity';
 import { OrderProvider } from '../transfers/order/order-provider';
+import { unconfirmedCreateKey } from '../transfers/order/unconfirmed-create-record';
 import { CustomersProvider } from '../transfers/transactions/customers-provider';
 
 // The session token is class-wide; no later test file may start signed in.
@@ -16,7 +17,7 @@ describe('the transfer of an unanswered create, as the session asks for it after
     f = setUpSession();
     await f.store.resume({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
     await f.storage.set(StorageKey.PendingOrder, JSON.stringify({ orderId: 'o-1' }));
-    await f.storage.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify({
+    await f.storage.set(unconfirmedCreateKey('100234'), JSON.stringify({
       customerId: '100234', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: Date.now() }));
   });
 
@@ -31,6 +32,6 @@ describe('the transfer of an unanswered create, as the session asks for it after
     expect(f.route.asked.filter(a => a.action === 'openModal').map(a => a.params['transaction'])).toEqual(shown ? [made] : []);
     expect(lookups.mock.calls).toEqual(shown ? [['PL100000300']] : []);
     expect(await f.storage.get(StorageKey.PendingOrder) === null).toBe(shown);
-    expect(await f.storage.get(StorageKey.UnconfirmedOrderCreate) === null).toBe(shown);
+    expect(await f.storage.get(unconfirmedCreateKey('100234')) === null).toBe(shown);
   });
 });

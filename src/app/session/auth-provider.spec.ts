@@ -237,12 +237,14 @@ describe('AuthProvider sign-out of a customer', () => {
     // An order copy as the order service keeps it: the recipient's name in the clear.
     const copy = JSON.stringify({ orderId: 'o-1', recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } });
     for (const key of [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder]) await f.storage.set(key, copy);
-    await f.storage.set(StorageKey.UnconfirmedOrderCreate, '{"customerId":"100234","rowIds":[1]}');
+    // The record of her unanswered request, under her own key.
+    const unconfirmed = `${StorageKey.UnconfirmedOrderCreate}:100234`;
+    await f.storage.set(unconfirmed, '{"customerId":"100234","rowIds":[1]}');
     // The order a visitor priced before creating an account, which nothing reads back, and an e-mail change awaiting confirmation.
     await f.storage.set(StorageKey.GuestOrder, JSON.stringify({ countryTo: 'MX', amountFrom: '100.00', currencyFrom: 'USD' }));
     await f.storage.set(StorageKey.PendingEmailChange, JSON.stringify({ oldEmail: 'ana@example.com', newEmail: 'new.ana@example.com', time: 1 }));
     await auth.logoutUser();
-    expect([...f.storage.values.keys()].filter(key => /Order/i.test(key))).toEqual([StorageKey.UnconfirmedOrderCreate]);
+    expect([...f.storage.values.keys()].filter(key => /Order/i.test(key))).toEqual([unconfirmed]);
     expect([...f.storage.values.values()].join(' ')).not.toContain('Maria');
     expect(await f.storage.get(StorageKey.PendingEmailChange)).toBeNull();
   });

@@ -29,7 +29,11 @@ export enum StorageKey {
   PendingOrder = 'PendingOrder',
   StoredOrder = 'StoredOrder',
   CachedPreConfrimOrder = 'CachedPreConfrimOrder',
-  /** A create request sent and not yet answered: what its transfer is found by after a time-out or a restart. */
+  /**
+   * A customer's request that moves money, sent and not yet answered: what its transfer is found by after a time-out
+   * or a restart. Kept per customer under this key, ":" and her id; an earlier version kept the device's one record
+   * under the key itself.
+   */
   UnconfirmedOrderCreate = 'UnconfirmedOrderCreate',
   MfaDeviceToken = 'mfa-device-token',
   PelmoDeviceToken = 'PelmoDeviceToken',

@@ -14,7 +14,7 @@ import { ResourceProvider } from '../resources/resource-provider';
 import { CustomersProvider } from '../transactions/customers-provider';
 import { TransactionRow } from '../transactions/transaction-records';
 import { OrderProvider } from './order-provider';
-import { UnconfirmedCreateRecord } from './unconfirmed-create-record';
+import { UnconfirmedCreateRecord, unconfirmedCreateKey } from './unconfirmed-create-record';
 
 /** Device storage as text by key, as the real store keeps it. */
 class FakeStorage implements Pick<StorageProvider, 'get' | 'set' | 'remove'> {
@@ -272,19 +272,22 @@ describe('OrderProvider order state', () => {
       TestBed.inject(UnconfirmedCreateRecord).forget();
       return TestBed.runInInjectionContext(() => new OrderProvider());
     };
+    /** The records the device holds, by key. */
+    const records = () => [...storage.values.keys()].filter(key => key.startsWith(StorageKey.UnconfirmedOrderCreate));
+    const ANAS = unconfirmedCreateKey('7');
 
     it('is on the device once marked, for the same customer only and for a day, and goes when cleared', async () => {
       await orders.markUnconfirmedCreate([{ Id: 1 }, { Id: 2 }], anOrder());
-      expect(JSON.parse(storage.values.get(StorageKey.UnconfirmedOrderCreate)!)).toEqual({
+      expect(JSON.parse(storage.values.get(ANAS)!)).toEqual({
         customerId: '7', rowIds: [1, 2], countryTo: 'MX', recipientId: '11', amountFrom: '100', sentAt: NOW });
-      expect(storage.values.get(StorageKey.UnconfirmedOrderCreate)).not.toContain('Ruiz');
+      expect(storage.values.get(ANAS)).not.toContain('Ruiz');
       expect(await restarted().getUnconfirmedCreate()).toMatchObject({ rowIds: [1, 2] });
       auth.customerId = 8;
       expect(await restarted().getUnconfirmedCreate()).toBeNull();
       auth.customerId = 7;
       vi.setSystemTime(NOW + 86_400_000);
       expect(await restarted().getUnconfirmedCreate()).toBeNull();
-      expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(false);
+      expect(records()).toEqual([]);
     });
 
     it.each([
@@ -297,7 +300,7 @@ describe('OrderProvider order state', () => {
       freshLists.push(fresh);
       const again = restarted();
       expect((await again.findUnconfirmedTransfer())?.OrderNo ?? null).toBe(found);
-      expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(kept);
+      expect(records()).toEqual(kept ? [ANAS] : []);
     });
 
     it('settled by a list read that showed its transfer, stands for no transfer, and after a restart is still shown once', async () => {
@@ -308,8 +311,38 @@ describe('OrderProvider order state', () => {
       expect(await again.getUnconfirmedCreate()).toBeNull();
       freshLists.push([row(3), row(1)]);
       expect((await again.findUnconfirmedTransfer())?.OrderNo).toBe('PL10000013');
-      expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(false);
+      expect(records()).toEqual([]);
       expect(await again.findUnconfirmedTransfer()).toBeNull();
+    });
+
+    // Ana (7) and Ben (8) share a phone; Ana's transfer of 100 to recipient 11 got no answer while row 1 was listed.
+    it.each([
+      { name: 'marked by this version', earlier: false },
+      { name: 'left by an earlier version as the device\'s one record', earlier: true },
+    ])('Ana\'s unanswered request, $name, outlasts Ben\'s transfers on her phone and is looked for at her next sign-in', async ({ earlier }) => {
+      if (earlier) {
+        storage.values.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify({
+          customerId: '7', rowIds: [1], countryTo: 'MX', recipientId: '11', amountFrom: '100', sentAt: NOW }));
+      } else {
+        await orders.markUnconfirmedCreate([{ Id: 1 }], anOrder());
+      }
+      // Ben signs in: Ana's is not his to look for. His own transfer of the same shape gets no answer and is then
+      // listed, which settles his; his next one is answered.
+      auth.customerId = 8;
+      let again = restarted();
+      expect(await again.getUnconfirmedCreate()).toBeNull();
+      await again.markUnconfirmedCreate([{ Id: 50 }], anOrder());
+      await TestBed.inject(UnconfirmedCreateRecord).settle([row(51), row(50)]);
+      expect(await again.getUnconfirmedCreate()).toBeNull();
+      await again.markUnconfirmedCreate([{ Id: 51 }, { Id: 50 }], anOrder());
+      await again.clearUnconfirmedCreate();
+      // Ana signs in again: her request is still looked for, before her next transfer and by the sign-in's look.
+      auth.customerId = 7;
+      again = restarted();
+      expect(await again.getUnconfirmedCreate()).toMatchObject({ customerId: '7', rowIds: [1] });
+      freshLists.push([row(3), row(1)]);
+      expect((await again.findUnconfirmedTransfer())?.OrderNo).toBe('PL10000013');
+      expect(records()).toEqual([]);
     });
   });
 
