@@ -24,6 +24,7 @@ export class IovationProvider {
     LoggerProvider.info(this, 'Load Iovation');
     await this.platform.ready();
     // The web script serves every build without the vendor's plugin (a browser, and a phone app that ships none).
+    // A phone app built without it is not failing: an error for it at every start would be a false alarm.
     this.load ??= this.plugin.isPresent() ? this.startNative() : this.scripts.loadIovation();
     return this.load;
   }

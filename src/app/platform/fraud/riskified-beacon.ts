@@ -3,7 +3,8 @@ export const BEACON_LIMIT_MS = 10_000;
 
 /**
  * The beacon's address for a shop and session. It follows the page's scheme only on the page's own host (the
- * sandbox); an outside host is always asked over https.
+ * sandbox); an outside host is always asked over https, as a script fetched over plain http could be altered on
+ * the way and would then run in the app's page.
  */
 export function riskifiedBeaconAddress(beaconHost: string, shop: string, sessionId: string, page: Location | undefined): string {
   const scheme = page && beaconHost.split('/')[0] === page.host ? page.protocol : 'https:';
