@@ -8,11 +8,13 @@ describe('RsaEncryptnProvider', () => {
   const rsa = new RsaEncryptnProvider();
 
   it.each([
-    { name: 'a PKCS#1 private key', key: TEST_PRIVATE_KEY_PKCS1 },
-    { name: 'a PKCS#8 private key', key: TEST_PRIVATE_KEY_PKCS8 },
-    { name: 'a bare base64 key', key: TEST_PRIVATE_KEY_PKCS8.replace(/-----[^-]+-----|\s/g, '') },
-  ])('decrypts what another RSA implementation encrypted, with $name', ({ key }) => {
-    expect(rsa.decryptText(key, TEST_CIPHER_OF_CARD)).toBe('4111111111111111');
+    { name: 'a PKCS#1 private key', key: TEST_PRIVATE_KEY_PKCS1, cipher: TEST_CIPHER_OF_CARD },
+    { name: 'a PKCS#8 private key', key: TEST_PRIVATE_KEY_PKCS8, cipher: TEST_CIPHER_OF_CARD },
+    { name: 'a bare base64 key', key: TEST_PRIVATE_KEY_PKCS8.replace(/-----[^-]+-----|\s/g, ''), cipher: TEST_CIPHER_OF_CARD },
+    { name: 'a 1024-bit PKCS#1 key', key: SHORT_TEST_PRIVATE_KEY_PKCS1, cipher: SHORT_TEST_CIPHER_OF_CARD },
+    { name: 'a 1024-bit PKCS#8 key', key: SHORT_TEST_PRIVATE_KEY_PKCS8, cipher: SHORT_TEST_CIPHER_OF_CARD },
+  ])('decrypts what another RSA implementation encrypted, with $name', ({ key, cipher }) => {
+    expect(rsa.decryptText(key, cipher)).toBe('4111111111111111');
   });
 
   it('round-trips a text through its own encryption, with fresh padding each time', () => {
@@ -29,8 +31,6 @@ describe('RsaEncryptnProvider', () => {
     { name: 'a key that is no key', key: 'not a key', cipher: TEST_CIPHER_OF_CARD },
     { name: 'a cipher text that is not base64', key: TEST_PRIVATE_KEY_PKCS1, cipher: '%%%' },
     { name: 'the cipher text of another key', key: TEST_PRIVATE_KEY_PKCS1, cipher: SHORT_TEST_CIPHER_OF_CARD },
-    { name: 'a 1024-bit PKCS#1 key, however right its cipher text', key: SHORT_TEST_PRIVATE_KEY_PKCS1, cipher: SHORT_TEST_CIPHER_OF_CARD },
-    { name: 'a 1024-bit PKCS#8 key, however right its cipher text', key: SHORT_TEST_PRIVATE_KEY_PKCS8, cipher: SHORT_TEST_CIPHER_OF_CARD },
   ])('answers null for $name', ({ key, cipher }) => {
     expect(rsa.decryptText(key, cipher)).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import forge from 'node-forge';
 
-/** Keys shorter than this are refused: they no longer protect a card number. */
+/** Keys shorter than this are refused for encryption: they no longer protect what is sent under them. */
 export const MIN_RSA_KEY_BITS = 2048;
 
 /** The DER bytes of a key given as PEM (any RSA label) or as bare base64. */
@@ -17,7 +17,9 @@ function strongEnough(key: { n: forge.jsbn.BigInteger }): boolean {
 /**
  * RSA for short texts with PKCS#1 v1.5 padding and base64 cipher texts, the form the card processor's keys
  * use; Web Crypto offers only OAEP, so node-forge does the work. Public keys come as SubjectPublicKeyInfo or
- * PKCS#1, private keys as PKCS#8 or PKCS#1. A key under 2048 bits, a wrong key or damaged input answers null.
+ * PKCS#1, private keys as PKCS#8 or PKCS#1. A public key under 2048 bits, a wrong key or damaged input answers null.
+ * A private key is taken whatever its length: the cipher text has come already, and refusing it would protect
+ * nothing, only hide the card data from its owner.
  */
 @Injectable({ providedIn: 'root' })
 export class RsaEncryptnProvider {
@@ -34,7 +36,6 @@ export class RsaEncryptnProvider {
   decryptText(privateKey: string, cipherText: string): string | null {
     try {
       const key = forge.pki.privateKeyFromAsn1(derOf(privateKey)) as forge.pki.rsa.PrivateKey;
-      if (!strongEnough(key)) return null;
       const plain = key.decrypt(forge.util.decode64(cipherText.replace(/\s+/g, '')), 'RSAES-PKCS1-V1_5');
       return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(plain, c => c.charCodeAt(0)));
     } catch {
