@@ -52,3 +52,11 @@ export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
     return this.registeredEmails.has(email);
   }
 }
+
+/** The forms a setting that is on at 1 comes in: the back end sends the text or the number, or leaves it out. */
+export const NUMERIC_SETTING_FORMS: readonly { value: string | number | undefined; on: boolean }[] = [
+  { value: '1', on: true },
+  { value: 1, on: true },
+  { value: '0', on: false },
+  { value: undefined, on: false },
+];

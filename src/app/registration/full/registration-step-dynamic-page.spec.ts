@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NUMERIC_SETTING_FORMS } from '../../../testing/fake-country-settings';
 import { flush, settlePage } from '../../../testing/page-testing';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { AppConfig } from '../../core/config/app-config';
@@ -134,12 +135,7 @@ describe('RegistrationStepDynamicPage', () => {
     expect(form().get('4501')?.hasError('invalidAddress')).toBe(false);
   });
 
-  it.each([
-    { value: '1', on: true },
-    { value: 1, on: true },
-    { value: '0', on: false },
-    { value: undefined, on: false },
-  ])('the address step with the lookup setting $value: lookup $on', async ({ value, on }) => {
+  it.each(NUMERIC_SETTING_FORMS)('the address step with the lookup setting $value: lookup $on', async ({ value, on }) => {
     if (value !== undefined) f.utils.values.set(CountrySettingType.LOQATE_ADDRESS_ENABLE, value);
     const { page, fixture } = await open({ step: 1 });
     const element = fixture.nativeElement as HTMLElement;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NUMERIC_SETTING_FORMS } from '../../../testing/fake-country-settings';
 import { flush } from '../../../testing/page-testing';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
@@ -56,12 +57,7 @@ describe('RegistrationStep3Page', () => {
     if (address.length < 100) expect(page.addressErrorMessage()).toBe(refused ? 'page.registrationStep3Page.POBoxRegex' : 'page.registrationStep3Page.address.addressRegex');
   });
 
-  it.each([
-    { value: '1', on: true },
-    { value: 1, on: true },
-    { value: '0', on: false },
-    { value: undefined, on: false },
-  ])('the lookup setting $value: address lookup $on, the typed form the other way', async ({ value, on }) => {
+  it.each(NUMERIC_SETTING_FORMS)('the lookup setting $value: address lookup $on, the typed form the other way', async ({ value, on }) => {
     if (value !== undefined) f.utils.values.set(CountrySettingType.LOQATE_ADDRESS_ENABLE, value);
     const { fixture } = await open();
     const element = fixture.nativeElement as HTMLElement;
