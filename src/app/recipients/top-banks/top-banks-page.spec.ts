@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { markTopBanks } from './top-banks-page';
+import { providePageTesting } from '../../../testing/page-testing';
+import { TopBanksPage, markTopBanks } from './top-banks-page';
 import { TOP_BANKS } from './top-banks-table';
 
 const mexico = TOP_BANKS.find(row => row.countryCode === 'MX')!.banks;
@@ -13,5 +15,20 @@ describe('markTopBanks', () => {
     { name: 'none without recipient or earlier choice', recipient: null, pre: null, selected: [] },
   ])('marks $name', ({ recipient, pre, selected }) => {
     expect(marked(markTopBanks(mexico, recipient, pre))).toEqual(selected);
+  });
+});
+
+describe('TopBanksPage', () => {
+  it('offers the full bank search below the list in a full-width button of the secondary colour', () => {
+    TestBed.configureTestingModule({ providers: [providePageTesting(['SendToBankSearchPage'])] });
+    const fixture = TestBed.createComponent(TopBanksPage);
+    fixture.componentRef.setInput('navParams', { country: 'MX' });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('#top-banks-btn')!;
+    expect(button.getAttribute('color')).toBe('secondary');
+    expect(button.getAttribute('expand')).toBe('block');
+    expect(button.getAttribute('fill')).toBeNull();
+    expect(button.textContent!.trim()).toBe('page.recipientBankPage.chooseAnotherBankButton');
   });
 });

@@ -51,7 +51,7 @@ export function markTopBanks(banks: readonly TopBank[], recipient: Recipient | n
                 [isSelected]="!!bank.isSelected" buttonType="chevronRight" (itemEmitter)="choose(bank)" />
             }
           </div>
-          <ion-button expand="block" fill="outline" id="top-banks-btn" (click)="openSearch()">
+          <ion-button expand="block" color="secondary" id="top-banks-btn" (click)="openSearch()">
             {{ 'page.recipientBankPage.chooseAnotherBankButton' | translate }}
           </ion-button>
         </vyk-content>
