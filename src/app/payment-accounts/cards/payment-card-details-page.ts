@@ -4,6 +4,7 @@ import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
+import { CountryInput } from '../../components/forms/country-input';
 import { InputField } from '../../components/forms/input-field';
 import { SelectPickerInput } from '../../components/forms/picker-input';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -25,7 +26,7 @@ import { BILLING_NAME_PATTERN } from '../billing-name-pattern';
   selector: 'page-payment-card-details',
   imports: [
     IonContent, IonButton, ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykContentLoaderComponent,
-    VykFooterComponent, InputField, SelectPickerInput,
+    VykFooterComponent, InputField, SelectPickerInput, CountryInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,10 +36,11 @@ import { BILLING_NAME_PATTERN } from '../billing-name-pattern';
       <vyk-content [newInputStyle]="true" [headerTitle]="'page.paymentAccountDetailsPage.editBillingDetailsTitle' | translate">
         <vyk-content-loader [isReady]="initialized()">
           <form [formGroup]="billingForm" class="billing-form">
-            @if (acceptInternationalCards) {
-              <vyk-select-picker #countryPicker btnId="billingCountryPicker" [newDesign]="true"
+            <!-- Made once the card form's countries are known: the country field takes its list when it is made. -->
+            @if (acceptInternationalCards && initialized()) {
+              <vyk-country #countryPicker butnId="billingCountryPicker" [newDesign]="true"
                 [label]="'form.recipientForm.country.label' | translate" [placeholder]="'form.recipientForm.country.label' | translate"
-                [pickerParams]="countryParams()" [refFormControlError]="billingForm.controls.billingCountry"
+                [otherCountries]="EUcountries" [refFormControlError]="billingForm.controls.billingCountry"
                 [errorMessage]="'form.recipientForm.country.countryRegex' | translate" [showOnSubmit]="!billingForm.controls.billingCountry.value"
                 (ionChange)="selectCountry($event)" />
             }
@@ -84,7 +86,7 @@ export class PaymentCardDetailsPage implements OnInit {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly statePicker = viewChild<SelectPickerInput>('statePicker');
-  private readonly countryPicker = viewChild<SelectPickerInput>('countryPicker');
+  private readonly countryPicker = viewChild<CountryInput>('countryPicker');
 
   readonly acceptInternationalCards = AppConfig.region.acceptInternationalCards;
   isUKCountry = false;
@@ -94,7 +96,6 @@ export class PaymentCardDetailsPage implements OnInit {
   state: { value?: string | null; text?: string | null } = {};
   protected readonly initialized = signal(false);
   protected readonly statePickerParams = signal<Record<string, unknown>>({});
-  protected readonly countryParams = signal<Record<string, unknown>>({});
   private stateParams: StatePickerParams | null = null;
   private billing: CardBillingAddress = {};
   private formBuilt = false;
@@ -149,7 +150,6 @@ export class PaymentCardDetailsPage implements OnInit {
       this.EUcountries.push({ text: option.text, value: option.value });
     }
     this.lastCountry = this.EUcountries.find(c => c.value.toUpperCase() === (b.billingCountry ?? '').toUpperCase())?.value ?? '';
-    this.countryParams.set({ title: this.text('form.recipientForm.country.label'), items: this.EUcountries, newDesign: true });
     this.initialized.set(true);
     // The pickers exist once the loader shows the form.
     afterNextRender(() => {
@@ -186,8 +186,7 @@ export class PaymentCardDetailsPage implements OnInit {
 
   setStateValue(value: string): void {
     this.billingForm.controls.billingState.setValue(value);
-    const item = this.stateParams?.items?.find(i => i.value === value);
-    if (item) this.state = item;
+    this.state = this.stateParams?.items?.find(i => i.value === value) ?? {};
   }
 
   isDisabled(): boolean {
