@@ -42,6 +42,7 @@ import {
   ADDRESS_STEP, DRIVER_LICENCE, IDENTITY_STEP, IdTypeOption, PASSPORT, StepField, applyAuIdentityRules, applyIdTypeChoice,
   applySharedRules, mergeProvidedFields, prepareStepFields, stepTitle,
 } from './dynamic-step-rules';
+import { askMarketingConsent } from './marketing-question';
 
 const FULL_FLOW = 'Full';
 const VALID_EMAIL = 10;
@@ -328,7 +329,8 @@ export class RegistrationStepDynamicPage implements OnInit, ViewWillEnter {
       delete params.errorFields;
     }
     const markAddress = this.step === ADDRESS_STEP && params?.displayInvalidAddress === true;
-    // The street is marked once for the refusal that brought the customer back, not again on every later return.
+    // The street is marked once, for the refusal that brought the customer back: marked again on every later return,
+    // a street the customer has since corrected would show as refused, and hold Continue back, each time.
     if (params) delete params.displayInvalidAddress;
     void this.ready.then(() => {
       if (markAddress) this.markInvalidAddress();
@@ -481,18 +483,7 @@ export class RegistrationStepDynamicPage implements OnInit, ViewWillEnter {
       await this.continueRegistration(record, true);
       return;
     }
-    const alert = await (await this.controllers.alert()).create({
-      mode: 'ios', cssClass: 'marketingConfirm',
-      header: `${this.t('page.registrationStep2Page.emailSignUpHeader')} 🎁`,
-      message: this.t('page.registrationStep2Page.emailSignUpContent'),
-      buttons: [
-        { text: this.t('form.registrationForm.notNowButton'), cssClass: 'marketingButtonNo',
-          handler: () => void this.continueRegistration(record, false) },
-        { text: this.t('page.registrationStep2Page.emailSignUpButton'), cssClass: 'marketingButtonYes',
-          handler: () => void this.continueRegistration(record, true) },
-      ],
-    });
-    await alert.present();
+    await askMarketingConsent(this.controllers, key => this.t(key), consent => void this.continueRegistration(record, consent));
   }
 
   async continueRegistration(record: RegistrationRecord, consent: boolean): Promise<void> {

@@ -19,13 +19,22 @@ const yearsAgo = (years: number, days = 0): string => {
 describe('RegistrationStep2Page', () => {
   let f: RegistrationPagesFixture;
   let buttons: { text: string; handler: () => void }[];
+  /** The question as drawn: Ionic's alert element with its title. */
+  let question: HTMLElement | undefined;
   beforeEach(() => {
     AppConfig.region = REGIONS[RegionCode.US];
     f = setUpRegistrationPages(['PreLoginPage', 'RegistrationStep2Page', 'RegistrationStep3Page']);
     buttons = [];
-    const alert = { create: async (options: { buttons: { text: string; handler: () => void }[] }) => {
+    question = undefined;
+    const alert = { create: async (options: { header: string; cssClass: string; buttons: { text: string; handler: () => void }[] }) => {
       buttons = options.buttons;
-      return { present: async () => undefined };
+      question = Object.assign(document.createElement('ion-alert'), { present: async () => undefined });
+      question.className = options.cssClass;
+      const title = document.createElement('h2');
+      title.className = 'alert-title';
+      title.textContent = options.header;
+      question.append(title);
+      return question;
     } };
     vi.spyOn(TestBed.inject(IonicControllers), 'alert').mockResolvedValue(alert as never);
     f.register.setCurrentRegistration({ emailAddress: 'nora@example.com', phoneNumber: '1-2175550177', phoneNumberValue: '2175550177',
@@ -43,7 +52,7 @@ describe('RegistrationStep2Page', () => {
     await flush();
     const page = fixture.componentInstance;
     const fill = (firstName: string, dateOfBirth = '1990-05-14') => page.formGroup.patchValue({ firstName, lastName: 'Sample', dateOfBirth });
-    return { page, fill };
+    return { page, fill, element: fixture.nativeElement as HTMLElement };
   }
 
   it.each([
@@ -59,6 +68,13 @@ describe('RegistrationStep2Page', () => {
     const { page, fill } = await open();
     fill(first, birth);
     expect(page.formGroup.valid).toBe(valid);
+  });
+
+  it('is titled in its header, not in its body', async () => {
+    const { element } = await open();
+    const title = element.querySelector('[data-testid="registration-step2-title"]');
+    expect([title?.textContent, !!title?.closest('vyk-header'), !!element.querySelector('vyk-content h1')])
+      .toEqual(['page.registrationStep2Page.title', true, false]);
   });
 
   it('completes the phone data and, in a region without the question, opts in and opens the address step', async () => {
@@ -79,6 +95,10 @@ describe('RegistrationStep2Page', () => {
     fill('Nora');
     await page.submitForm();
     expect(buttons.map(b => b.text)).toEqual(['form.registrationForm.notNowButton', 'page.registrationStep2Page.emailSignUpButton']);
+    // Its title is followed by the gift.
+    const title = question!.querySelector('.alert-title')!;
+    expect([question!.className, title.textContent!.trim(), title.querySelector('img')?.getAttribute('src')])
+      .toEqual(['marketingConfirm', 'page.registrationStep2Page.emailSignUpHeader', 'assets/icons/gift.svg']);
     expect(f.host.root.names()).toEqual(['PreLoginPage', 'RegistrationStep2Page']);
     buttons[0].handler();
     await flush();

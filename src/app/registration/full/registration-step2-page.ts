@@ -27,6 +27,7 @@ import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegisterProvider } from '../register-provider';
 import { RegistrationRecord } from '../registration-records';
+import { askMarketingConsent } from './marketing-question';
 
 const STEP_PROGRESS = 50;
 const FULL_FLOW = 'Full';
@@ -48,11 +49,10 @@ export const MIDDLE_NAME_PATTERN = '^(?=(?:[^A-Za-z]*[A-Za-z]){1})[^\\!\\@\\#\\$
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [border]="false" [navParams]="navParams()">
-      <vyk-steps [progress]="progress" />
+      <span data-testid="registration-step2-title">{{ 'page.registrationStep2Page.title' | translate }}</span><vyk-steps [progress]="progress" />
     </vyk-header>
     <vyk-content [newInputStyle]="true">
       <div class="step">
-        <h1 class="step__title vyk-font H2 bold" data-testid="registration-step2-title">{{ 'page.registrationStep2Page.title' | translate }}</h1>
         @if (showIdMessage()) {
           <vyk-alerts type="info" [isInnerHTML]="true" [showClose]="true" data-testid="registration-id-message"
             [alertText]="'page.registrationStep2Page.iDMessage' | translate" (closePressed)="showIdMessage.set(false)" />
@@ -83,7 +83,6 @@ export const MIDDLE_NAME_PATTERN = '^(?=(?:[^A-Za-z]*[A-Za-z]){1})[^\\!\\@\\#\\$
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .step { padding: 8px 20px 16px; }
-    .step__title { margin: 8px 0 16px; }
     /* The information banner keeps clear of the first field under it. */
     .step > vyk-alerts { display: block; margin-bottom: 16px; }
     .step__label { margin: 16px 0 8px; font-weight: 600; }`,
@@ -188,19 +187,8 @@ export class RegistrationStep2Page implements OnInit {
       await this.enableMarketingSubcriptionAndRedirect(record);
       return;
     }
-    const t = (key: string) => String(this.translate.instant(key));
-    const alert = await (await this.controllers.alert()).create({
-      mode: 'ios', cssClass: 'marketingConfirm',
-      header: t('page.registrationStep2Page.emailSignUpHeader'),
-      message: t('page.registrationStep2Page.emailSignUpContent'),
-      buttons: [
-        { text: t('form.registrationForm.notNowButton'), cssClass: 'marketingButtonNo',
-          handler: () => void this.disableMarketingSubcriptionAndRedirect(record) },
-        { text: t('page.registrationStep2Page.emailSignUpButton'), cssClass: 'marketingButtonYes',
-          handler: () => void this.enableMarketingSubcriptionAndRedirect(record) },
-      ],
-    });
-    await alert.present();
+    await askMarketingConsent(this.controllers, key => String(this.translate.instant(key)), consent => void (consent
+      ? this.enableMarketingSubcriptionAndRedirect(record) : this.disableMarketingSubcriptionAndRedirect(record)));
   }
 
   enableMarketing(record: RegistrationRecord, choice: boolean): void {
