@@ -164,8 +164,9 @@ describe('RecipientDetailsPage city suggestions', () => {
 
   it.each([
     { name: 'while the field still scrolls after its focus wait for that scroll, then jump', typedAfterMs: 700, durations: [undefined, 0] },
-    { name: 'before the scroll after focus jump the field into view, and it does not move again', typedAfterMs: 0, durations: [0] },
-  ])('rows that arrive $name, so no row moves once drawn', async ({ typedAfterMs, durations }) => {
+    { name: 'before the scroll after focus jump the field into view, and 700 ms after the focus it scrolls smoothly all the same',
+      typedAfterMs: 0, durations: [0, undefined] },
+  ])('rows that arrive $name', async ({ typedAfterMs, durations }) => {
     const { page, fixture } = open({}, {});
     await flush();
     vi.spyOn(TestBed.inject(LocationProvider), 'getCountryCities').mockResolvedValue([{ cityName: 'Guadalajara', state: 'Jalisco', stateAbbreviation: 'JAL' }]);

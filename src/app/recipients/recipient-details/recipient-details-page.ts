@@ -393,10 +393,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
 
   focusAddress(): void {
     if (!this.showCities()) this.scrollOnSuggestions = true;
-    // Rows already listed stay where the customer sees them.
-    this.later(SCROLL_DELAY_MS, () => {
-      if (!this.showCities()) void this.scrollToCity();
-    });
+    this.later(SCROLL_DELAY_MS, () => void this.scrollToCity());
   }
 
   /** One scroll of the city field at a time: a jump during a smooth scroll would be undone by its next frame. */
