@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../core/config/app-config';
-import { aSessionToken, holdSessionToken, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, resetHttpState, setUpHttp } from '../../../testing/http-testing';
 import { NativeHttpPort } from '../../platform/native-http/native-http-port';
 import { FileServicePort } from '../../platform/files/file-service-port';
 import { LocalFileServicePort } from '../../platform/files/local-file-service-port';
@@ -27,6 +27,7 @@ function open(native = true) {
 
 describe('ReceiptProvider', () => {
   afterEach(() => {
+    vi.useRealTimers();
     resetHttpState();
     TestBed.resetTestingModule();
   });
@@ -65,15 +66,19 @@ describe('ReceiptProvider', () => {
     expect(f.downloads).toEqual([]);
   });
 
-  it('waits for the connection before it downloads, then writes the file', async () => {
+  it('waits for the connection and the customer\'s "Try again" before it downloads, then writes the file', async () => {
+    vi.useFakeTimers();
     const f = open();
     f.network.set(false);
     let done = false;
     const download = f.receipts.getOrderReceipt('PL-7').then(file => { done = true; return file; });
-    await settle(30);
+    await vi.advanceTimersByTimeAsync(1000);
+    f.network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(false);
     expect(f.downloads).toEqual([]);
-    f.network.set(true);
+    f.alerts.open()[0].press('global.tryAgainButton');
+    await vi.advanceTimersByTimeAsync(5000);
     await expect(download).resolves.toMatchObject({ fullPath: 'file:///data/user/0/app/files/Pelmo-order-receipt-PL-7.pdf' });
     expect(f.downloads).toHaveLength(1);
   });
