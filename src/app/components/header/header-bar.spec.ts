@@ -57,7 +57,7 @@ describe('HeaderBar', () => {
     it.each([
       { name: 'signed out alone on another page', signedIn: false, root: ['A'], acted: true, error: true, after: ['PreLoginPage'] },
       { name: 'signed out on the sign-in page', signedIn: false, root: ['SigninPage'], acted: true, error: false, after: ['PreLoginPage'] },
-      { name: 'signed out on password recovery', signedIn: false, root: ['SigninForgotPage'], acted: true, error: false,
+      { name: 'signed out alone on password recovery', signedIn: false, root: ['SigninForgotPage'], acted: true, error: true,
         after: ['PreLoginPage'] },
       { name: 'signed out on the pre-login page', signedIn: false, root: ['PreLoginPage'], acted: false, error: false,
         after: ['PreLoginPage'] },

@@ -16,9 +16,6 @@ import { PopupComponent } from '../../core/popups/popup-component';
 /** A drag of this many pixels or more closes the sheet; less springs back. */
 export const DRAG_CLOSE_PX = 100;
 
-/** Pages that a signed-out customer may stand on alone without being told the session ended. */
-const SIGNED_OUT_PAGES = ['SigninPage', 'SigninForgotPage'];
-
 type Handler = (() => unknown) | '' | null | undefined;
 
 /**
@@ -107,7 +104,7 @@ export class HeaderBar implements OnInit {
     const home = route.pages.target(signedIn ? 'TabsHomePage' : 'PreLoginPage');
     const last = route.getLastActivePage();
     if (last === home.page) return false;
-    if (!signedIn && !SIGNED_OUT_PAGES.includes(last ?? '')) {
+    if (!signedIn && last !== 'SigninPage') {
       PopupComponent.showErrorWithLogTranslation('page.errorPage.sessionExpired');
     }
     void route.setRoot(home);

@@ -5,18 +5,31 @@ import { provideKeyTranslation } from '../../../../testing/translation-testing';
 import { HeaderDebugPanel } from './header-debug-panel';
 
 describe('HeaderDebugPanel', () => {
-  it('names the release record\'s version, the one the landing page shows, not the browser\'s stand-in', async () => {
-    LoggerProvider.appVersion = '0.1.0.0 (fallback)';
+  afterEach(() => { LoggerProvider.appVersion = '0.1.0.0 (fallback)'; });
+
+  it('names the version the logger holds, read anew each time the panel opens, and closes on a second tap', async () => {
+    LoggerProvider.appVersion = '4.1.0';
     TestBed.configureTestingModule({
       imports: [HeaderDebugPanel],
       providers: [provideKeyTranslation(),
-        { provide: SystemProvider, useValue: { getReleaseInfo: async () => ({ version: '4.0.0', build: 1, branch: 'main', tag: 'v4.0.x' }) } }],
+        // A release record that differs from the logger's version: the panel names what the log entries carry.
+        { provide: SystemProvider, useValue: { getReleaseInfo: async () => ({ version: '9.9.9', build: 1, branch: 'main', tag: 'v9' }) } }],
     });
     const fixture = TestBed.createComponent(HeaderDebugPanel);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    el.querySelector<HTMLButtonElement>('[data-testid="header-debug"]')!.click();
-    await vi.waitFor(() => { fixture.detectChanges(); expect(el.textContent).toContain('4.0.0 #1'); });
-    expect(el.textContent).not.toContain('fallback');
+    const debug = () => { el.querySelector<HTMLButtonElement>('[data-testid="header-debug"]')!.click(); fixture.detectChanges(); };
+    const panel = () => el.querySelector('[data-testid="header-debug-panel"]');
+
+    debug();
+    expect(panel()?.textContent).toMatch(/tooling\.headerDebug\.version 4\.1\.0 - tooling\.headerDebug\.time \d\d:\d\d:\d\d/);
+    await new Promise(resolve => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(panel()?.textContent).not.toContain('9.9.9');
+    debug();
+    expect(panel()).toBeNull();
+    LoggerProvider.appVersion = '4.2.0';
+    debug();
+    expect(panel()?.textContent).toContain('4.2.0');
   });
 });

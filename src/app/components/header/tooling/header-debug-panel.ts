@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SystemProvider } from '../../../core/device/system-provider';
 import { DateTextUtils } from '../../../core/formatting/date-text-utils';
 import { logDebugText } from '../../../core/logging/log-debug-text';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
@@ -36,18 +35,13 @@ export class HeaderDebugPanel {
   protected readonly debugText = signal('');
   protected readonly debugVersion = signal('');
   protected readonly debugTime = signal('');
-  private readonly system = inject(SystemProvider);
 
   debugShow(): void {
     const opening = !this.debugVisible();
     this.debugVisible.set(opening);
     if (!opening) return;
     void logDebugText().then(text => this.debugText.set(text), () => undefined);
-    // The same release record as the landing page's panel, so both name one version; the installed app's
-    // own version stands in when the record cannot be read.
     this.debugVersion.set(LoggerProvider.appVersion);
-    void this.system.getReleaseInfo()
-      .then(info => this.debugVersion.set(`${info.version} #${info.build}`), () => undefined);
     this.debugTime.set(DateTextUtils.formatDate(new Date(), true, false));
   }
 }
