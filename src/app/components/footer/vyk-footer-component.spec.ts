@@ -7,8 +7,10 @@ import { VykFooterComponent } from './vyk-footer-component';
 @Component({
   imports: [VykFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="page"><div class="scroll-content"></div>
-    <div><vyk-footer>@if (filled()) { <button type="button">Continue</button> }</vyk-footer></div></div>`,
+  // A page stacked over another one in the same outlet, each with its own scroll area, as a pushed page stands.
+  template: `<div class="outlet"><div class="page"><div class="scroll-content below"></div></div>
+    <div class="page"><div class="scroll-content"></div>
+    <vyk-footer>@if (filled()) { <button type="button">Continue</button> }</vyk-footer></div></div>`,
 })
 class PageWithFooter {
   readonly filled = signal(false);
@@ -34,7 +36,7 @@ describe('VykFooterComponent', () => {
   const warnings = () => logs.logs.filter(l => l.message === 'Failed to initialize footer properly');
 
   it.each([
-    { name: 'a footer filled on the third screen refresh pads the scroll area to its height', filledAt: 3, padding: `${FOOTER_PX}px`, warned: 0 },
+    { name: 'a footer filled on the third screen refresh pads its own page\'s scroll area to its height', filledAt: 3, padding: `${FOOTER_PX}px`, warned: 0 },
     { name: 'a footer still empty after ten refreshes is logged as a warning', filledAt: null, padding: '0px', warned: 1 },
   ])('$name', async ({ filledAt, padding, warned }) => {
     const fixture = TestBed.createComponent(PageWithFooter);
@@ -46,7 +48,7 @@ describe('VykFooterComponent', () => {
       }
       await vi.advanceTimersByTimeAsync(16);
     }
-    const scroll = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.scroll-content')!;
+    const scroll = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.scroll-content:not(.below)')!;
     expect(scroll.style.paddingBottom || '0px').toBe(padding);
     expect(warnings()).toHaveLength(warned);
   });

@@ -36,7 +36,8 @@ export class VykFooterComponent implements AfterViewInit {
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       const area = this.element.querySelector<HTMLElement>('.footer-overlay');
-      const page = this.element.parentElement?.parentElement;
+      // Two levels above the footer area: the page that holds this footer, not the outlet of its whole stack.
+      const page = area?.parentElement?.parentElement;
       if (area && page) {
         const scrollAreas = page.querySelectorAll<HTMLElement>('.scroll-content');
         if (scrollAreas.length === 1) scrollAreas[0].style.paddingBottom = `${area.offsetHeight}px`;
