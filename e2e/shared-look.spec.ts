@@ -81,6 +81,10 @@ test('the sample customer\'s own screens: one Activity title, the account and pe
     const small = page.locator('.content-header-title-small').last();
     await expect(small).toHaveText('Account');
     expect(await small.evaluate(el => Math.round(el.getBoundingClientRect().top))).toBe(0);
+    await expect(small).toHaveCSS('font-size', '16px');
+    await expect(small).toHaveCSS('font-weight', '700');
+    await expect(small).toHaveCSS('opacity', '1');
+    await shoot(page, 'look-account-scrolled', 'account scrolled: the small title over the header', testInfo);
     await account.getByText('Personal details').first().click();
     const personal = page.locator('page-settings-personal');
     await expect(personal.getByTestId('personal-phone')).toBeVisible();

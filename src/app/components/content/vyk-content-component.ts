@@ -127,7 +127,8 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     const target = this.getTop(element, area) - offset;
     // A least height rather than a padding worked out from today's height: what the input filters (a search) can
     // shrink the content under it mid-scroll, which left the list scrolled wherever the browser clamped it, its
-    // large title part faded.
+    // large title part faded; and the padding, set back to 0 px on blur, took away the room of the phone's bottom
+    // safe area that a frame with a footer keeps, so the content's end lay under the home indicator.
     this.element.style.minHeight = `${target + window.innerHeight - area.getBoundingClientRect().top}px`;
     const content = area as HTMLIonContentElement;
     if (typeof content.scrollToPoint === 'function') await content.scrollToPoint(0, target, duration);
