@@ -14,8 +14,11 @@ import { VykCenterComponent } from './vyk-center-component';
 import { VykTitleComponent } from './vyk-title-component';
 
 /**
- * The shared components every page may use by element name, as one standalone import list. The
- * footer button is left out: the pages that use it import it themselves.
+ * The page frame, loaders and error message as one standalone import list. It is not the one collection of every
+ * shared component and control that pages take: each page imports the standalone components it uses. A list of
+ * them all, given to every page, would put all of them into the code of the first screen, over the start-up
+ * download's budget, and the components of the features (the map, the transfer details) cannot be listed here at
+ * all, as this layer imports none of the features above it. The footer button is left out as well.
  */
 export const COMPONENTS_MODULE = [
   VykHeaderComponent, HeaderBar, VykContentComponent, VykFooterComponent, VykCenterComponent, VykTitleComponent,
