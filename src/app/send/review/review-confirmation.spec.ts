@@ -200,7 +200,7 @@ describe('the review\'s extra-details prefetch', () => {
   it.each([
     { code: 'AgentNotFound', shown: 'showAgentNotFoundError' as const },
     { code: 'DeliveryMethodNotAvailable', shown: 'showDeliveryMethodError' as const },
-  ])('$code blocks confirming; a prefetch for a changed order starts unblocked', async ({ code, shown }) => {
+  ])('$code blocks confirming, for a changed order too, until the customer leaves through its sheet', async ({ code, shown }) => {
     const s = setUp(anOrder());
     const prefetch = s.confirmation.checkAdditionalDetails()!;
     await answerPrefetch(s, { error: [400, code] });
@@ -209,8 +209,9 @@ describe('the review\'s extra-details prefetch', () => {
     expect(s.orders[shown]).toHaveBeenCalled();
     s.orders.draft.setSendAmount('400');
     void s.confirmation.checkAdditionalDetails();
-    expect(s.confirmation.blocked()).toBe(false);
     await answerPrefetch(s);
+    expect(s.confirmation.blocked()).toBe(true);
+    expect(s.confirmation.cannotConfirm()).toBe(true);
   });
 
   it('a request that answers nothing fails the prefetch, so the confirmation asks again', async () => {
@@ -266,11 +267,10 @@ describe('the review\'s confirmation chain', () => {
       void s.confirmation.checkAdditionalDetails();
       await answerPrefetch(s, { error: [500, 'ServerError'] });
     }
-    const confirming = s.confirmation.checkIfProfileComplete();
-    if (prefetchFails) await answerPrefetch(s, { error: [500, 'ServerError'] });
-    await confirming;
+    await s.confirmation.checkIfProfileComplete();
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
     expect(s.placement.state()).toBe('idle');
+    // The prefetch started again for the next tap.
     if (prefetchFails) await answerPrefetch(s);
   });
 
@@ -284,27 +284,29 @@ describe('the review\'s confirmation chain', () => {
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
   });
 
-  it('a failed prefetch is run again at confirmation; a second success goes on to the extra fields', async () => {
+  it('a failed prefetch is reported at confirmation and asked again; the next confirmation goes on to the extra fields', async () => {
     const s = setUp(anOrder());
     void s.confirmation.checkAdditionalDetails();
     await answerPrefetch(s, { error: [500, 'ServerError'] });
-    const confirming = s.confirmation.confirmTransaction();
-    await answerPrefetch(s, { order: form({ id: 'transferReason', validators: [{ name: 'Required' }] }) });
-    await confirming;
-    expect(s.top().page).toBe('SendAdditionalFieldsPage');
+    const capture = captureLogs();
+    await s.confirmation.confirmTransaction();
+    capture.release();
+    expect(capture.logs.some(l => JSON.stringify(l).includes('page.errorPage.verificationFailed'))).toBe(true);
+    expect(s.top().page).toBe('SendSummaryPage');
     expect(s.f.loading.isLoading()).toBe(false);
+    await answerPrefetch(s, { order: form({ id: 'transferReason', validators: [{ name: 'Required' }] }) });
+    await s.confirmation.confirmTransaction();
+    expect(s.top().page).toBe('SendAdditionalFieldsPage');
   });
 
-  it('BankDepositProviderNotFound twice shows the bank-account alert and the bank-deposit choice', async () => {
+  it('BankDepositProviderNotFound shows the bank-account alert in its fixed text and the bank-deposit choice', async () => {
     const s = setUp(anOrder({ deliveryMethodInternal: 'BankDeposit' }));
     void s.confirmation.checkAdditionalDetails();
     await answerPrefetch(s, { error: [400, 'BankDepositProviderNotFound'] });
     const capture = captureLogs();
-    const confirming = s.confirmation.confirmTransaction();
-    await answerPrefetch(s, { error: [400, 'BankDepositProviderNotFound'] });
-    await confirming;
+    await s.confirmation.confirmTransaction();
     capture.release();
-    expect(capture.logs.some(l => JSON.stringify(l).includes('page.sendSummaryPage.invalidBankAccountError'))).toBe(true);
+    expect(capture.logs.some(l => JSON.stringify(l).includes('Invalid bank account - please select another bank account'))).toBe(true);
     expect(s.flow.showSelectBankDeposit).toHaveBeenCalledWith(s.current(), true);
     expect(s.f.loading.isLoading()).toBe(false);
     // The prefetch is started again for the next tap.
@@ -425,6 +427,24 @@ describe('the review\'s confirmation chain', () => {
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
     expect(s.flow.confirmOrder).toHaveBeenCalledTimes(confirmedStaged ? 1 : 0);
   });
+
+  it('a Malaysian customer without a visa is told to check the e-mail; its second button returns to the price check with pay in store chosen',
+    async () => {
+      const s = setUp(anOrder({ pepQuestionAnswer: 'No', currencyFrom: 'MYR' }),
+        { region: RegionCode.MY, customer: { identification: { isVisaRequired: true, visaDetails: null } } });
+      s.host.root.list.splice(0);
+      s.host.root.seed('TabsHomePage', 'CheckPricesPage', 'SendSummaryPage');
+      await settle(10);
+      await s.confirmation.confirmTransaction();
+      // The e-mail confirmation sheet closes, then goes on.
+      const onContinue = s.sheet()!.params['onContinue'] as () => Promise<void>;
+      s.host.modals.list.splice(0);
+      await onContinue();
+      expect(s.top().params).toMatchObject({ title: 'page.checkEmailPage.checkEmailTitle' });
+      (s.top().params['secondaryButtonAction'] as () => void)();
+      expect(s.top()).toMatchObject({ page: 'CheckPricesPage',
+        params: { params: { showPaymentMethodChanged: true, preSelectedPaymentMethod: 'StagedPelmo' } } });
+    });
 
   it('a staged order in MY is confirmed at once and its continuation skips the identity gate', async () => {
     const s = setUp(anOrder({ paymentMethod: 'StagedOnline', cardAccount: null, currencyFrom: 'MYR' }),

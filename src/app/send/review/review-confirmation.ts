@@ -112,12 +112,13 @@ export class ReviewConfirmation {
   qrCodeInfo: QRCodeInfo | null = null;
   /** The region's licence is the one under which an order carries the non-third-party disclaimer. */
   nonThirdPartyDisclaimer = false;
-  /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
-  private prefetchedOrder: string | null = null;
   private refusal: { token: string; failure: Promise<unknown> } | null = null;
   private facts = NOT_YET;
   private readonly refusedAgent = signal(false);
-  /** The prefetch's answer refuses the order's agent or delivery method: it cannot be confirmed as it is. */
+  /**
+   * The prefetch's answer refused the order's agent or delivery method: the page cannot confirm, until the customer
+   * leaves it through the sheet that says so.
+   */
   readonly blocked = this.refusedAgent.asReadonly();
 
   constructor(private readonly pricing: ReviewQuoting) {}
@@ -193,9 +194,6 @@ export class ReviewConfirmation {
     const order = this.order;
     if (!this.facts.isLoggedIn || this.facts.showOnly || !order) return null;
     const token = JSON.stringify(order);
-    // A refusal belongs to the order it was given for: a changed order is asked afresh.
-    if (token !== this.prefetchedOrder) this.refusedAgent.set(false);
-    this.prefetchedOrder = token;
     this.pricing.markLatest(token);
     const promise = this.prefetch(order, token);
     this.additionalPromise = promise;
@@ -346,25 +344,20 @@ export class ReviewConfirmation {
   }
 
   /**
-   * Waits for the prefetch under the overlay. One that had failed (or fails now) is run once more before its
-   * error is reported: the customer should not be refused on a fetch made for an earlier quote.
+   * Waits for the prefetch under the overlay. One that failed (before or now) is reported, and the prefetch starts
+   * again for the next confirmation.
    */
   private async awaitPrefetch(): Promise<boolean> {
     this.loading.show();
     try {
       await this.additionalPromise;
       return true;
-    } catch {
-      // The first failure is not reported: asked again for the order as it stands now.
-    }
-    try {
-      await this.checkAdditionalDetails();
-      return true;
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get additional details during confirm in send summary page');
       const failure = error as RemittanceError;
       if (hasMessage(failure) && failure?.errorCode === 'BankDepositProviderNotFound') {
-        PopupComponent.showErrorWithLogTranslation('page.sendSummaryPage.invalidBankAccountError');
+        // The back end's word on the bank, in this fixed text whatever the language.
+        PopupComponent.showError('Invalid bank account - please select another bank account');
         const bankPage = this.route.pages.target('SendToBankDepositPage');
         if (this.route.hasPage(bankPage)) this.route.popTo(bankPage);
         else if (this.order) void this.sendFlow.showSelectBankDeposit(this.order, true);
@@ -555,7 +548,7 @@ export class ReviewConfirmation {
     await this.route.replace(this.route.pages.target('EmailInfoPage'), {
       primaryButtonAction: () => this.route.replace(this.route.pages.target('SendFinishPage')),
       secondaryButtonAction: () => this.route.popTo(this.route.pages.target('CheckPricesPage'), false,
-        { showPaymentMethodChanged: true, preSelectedPaymentMethod: 'StagedPelmo' }),
+        { params: { showPaymentMethodChanged: true, preSelectedPaymentMethod: 'StagedPelmo' } }),
     });
   }
 
