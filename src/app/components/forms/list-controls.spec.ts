@@ -290,6 +290,18 @@ describe('list controls', () => {
     expect(root.querySelector('vyk-picker:not(.vyk-country-select) [data-testid="picker-text"]')?.textContent).toBe('');
   });
 
+  it('keeps the earlier choice and its loading indicator running when the entries fail to load', async () => {
+    await create();
+    await host.picker().setValue('TX');
+    host.plainParams.items = undefined;
+    host.plainParams.itemsPromise = Promise.reject(new Error('offline'));
+    await host.picker().setValue('CA');
+    await settle();
+    expect(host.picker().getValue()).toBe('TX');
+    expect(root.querySelector(':scope > vyk-picker [data-testid="picker-text"]')?.textContent).toBe('Texas');
+    expect(root.querySelector(':scope > vyk-picker .input-loader')?.getAttribute('aria-hidden')).toBe('false');
+  });
+
   it.each([
     { name: 'a disabled picker', disabled: true, editable: true },
     { name: 'a picker that cannot be edited', disabled: false, editable: false },
@@ -369,12 +381,11 @@ describe('select picker page batches and failures', () => {
     expect(el.querySelectorAll('vyk-virtual-scroll-item').length).toBe(45);
   });
 
-  it('ends its loader with the error block when the list fails to load', async () => {
+  it('stays on its loader, without the no-results block, when the list fails to load', async () => {
     const { fixture, el } = open({ itemsPromise: Promise.reject(new Error('offline')) });
-    expect(el.querySelector('vyk-content-loader .vyk-content-loading-show')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
-    expect(el.querySelector('vyk-content-loader .vyk-content-loading-show')).toBeNull();
-    expect(el.querySelector('vyk-error-message')?.textContent).toContain('global.errorGeneralHeader');
+    expect(el.querySelector('vyk-content-loader .vyk-content-loading-show')).not.toBeNull();
+    expect(el.querySelector('vyk-error-message')).toBeNull();
   });
 });

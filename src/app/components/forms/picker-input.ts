@@ -137,24 +137,25 @@ export class PickerInput {
   async setValue(value: unknown, emit = true): Promise<void> {
     const call = ++this.setCall;
     if (!this.hideSpinner()) this.loadingValue.set(true);
+    const params = this.pickerParams();
+    let entries: PickerItem[] | null | undefined;
     try {
-      // Only phone pickers read the registration form's calling codes; a signed-in customer's pickers never load that form.
+      // Only phone pickers read the registration form's calling codes: waiting for that form left a signed-in
+      // customer's billing address without its chosen state in the picker.
       if (this.numberPrefix() || this.phoneCode()) this.phoneCountries = await this.forms.getPhoneNumberCountriesRegistration();
-      const params = this.pickerParams();
-      let entries: PickerItem[] | null | undefined = params.items;
+      entries = params.items;
       if (!entries?.length && params.itemsPromise) entries = await params.itemsPromise;
-      if (call !== this.setCall) return;
-      const prepared = mapItemFields(params, entries ?? []);
-      const match = prepared.find(entry => sameValue(entry.value, value) || sameValue(entry['selectedValue'], value));
-      if (match) this.selectItem(match, emit);
-      else this.deselect();
     } catch (error) {
-      // The field stays usable: the customer can still open the list and choose.
+      // Nothing is selected and the indicator keeps running; the field still opens its list.
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load the picker entries');
-      if (call === this.setCall) this.deselect();
-    } finally {
-      if (call === this.setCall) this.loadingValue.set(false);
+      return;
     }
+    if (call !== this.setCall) return;
+    this.loadingValue.set(false);
+    const prepared = mapItemFields(params, entries ?? []);
+    const match = prepared.find(entry => sameValue(entry.value, value) || sameValue(entry['selectedValue'], value));
+    if (match) this.selectItem(match, emit);
+    else this.deselect();
   }
 
   getValue(): string | null {

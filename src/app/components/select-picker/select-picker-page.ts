@@ -87,12 +87,8 @@ export class SelectPickerPage implements OnInit {
     try {
       lists = await Promise.all([items, favorites, currencies]);
     } catch (error) {
-      // A list that never comes must not leave the customer on a spinner: say so, they can close and retry.
+      // Left on its loader: a failed request has shown its own error, and the header's back button leaves.
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load the picker list');
-      this.params.errorTitle = this.translate.instant('global.errorGeneralHeader') as string;
-      this.params.errorMessage = this.translate.instant('global.errorGeneralMessage') as string;
-      this.hasItems = true;
-      this.noResults.set(true);
       return;
     }
     const [list, favs, currs] = lists;
