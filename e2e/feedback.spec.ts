@@ -52,17 +52,13 @@ test('a rating link opened signed out shows the rating of her transfer after the
     await rating.getByTestId('rating-submit').click();
     await expect(rating).toHaveCount(0);
 
-    // The thanks sits above the tab bar, clear of its buttons, and goes with the screen it was said on.
+    // The thanks lies above every screen, 24 px over the bottom edge, for its five seconds.
     const thanks = page.getByTestId('snackbar');
     await expect(thanks).toHaveClass(/present/);
     await expect(thanks).toContainText('Thank you for rating your transfer!');
     await settled(page);
-    const tabs = await Promise.all((await page.getByRole('tab').all()).map(tab => tab.boundingBox()));
     const shown = (await thanks.boundingBox())!;
-    expect(tabs.length).toBeGreaterThan(0);
-    for (const tab of tabs) expect(shown.y + shown.height).toBeLessThanOrEqual(tab!.y);
-    await shoot(page, 'rating-thanks', 'thanks after the rating, above the tab bar (phone)', testInfo);
-    await page.waitForTimeout(1600);
-    await page.locator('page-tabs-home [tabid="recipientListTabBtn"]').click();
-    await expect(thanks).not.toHaveClass(/present/);
+    expect(page.viewportSize()!.height - (shown.y + shown.height)).toBeCloseTo(24, 0);
+    await shoot(page, 'rating-thanks', 'thanks after the rating, at the foot of the screen (phone)', testInfo);
+    await expect(thanks).not.toHaveClass(/present/, { timeout: 10_000 });
   });

@@ -42,16 +42,14 @@ describe('VykSnackbarComponent queue', () => {
   it.each([
     { name: 'a page coming in', event: 'ionViewWillEnter' },
     { name: 'a sheet rising over it', event: 'ionModalDidPresent' },
-  ])('a message said on its own screen goes with $name; one said just before it comes along', async ({ event }) => {
+  ])('a message lies above every screen: it stays through $name until its 5 s are over', async ({ event }) => {
     const page = document.createElement('div');
     document.body.appendChild(page);
-    const arrive = () => page.dispatchEvent(new CustomEvent(event, { bubbles: false }));
-    VykSnackbarComponent.present('Saved, then back');
-    await vi.advanceTimersByTimeAsync(300);
-    arrive();
-    expect(onScreen()).toBe('Saved, then back');
-    await vi.advanceTimersByTimeAsync(1500);
-    arrive();
+    VykSnackbarComponent.present('Thank you for rating your transfer!');
+    await vi.advanceTimersByTimeAsync(2000);
+    page.dispatchEvent(new CustomEvent(event, { bubbles: false }));
+    expect(onScreen()).toBe('Thank you for rating your transfer!');
+    await vi.advanceTimersByTimeAsync(3000);
     expect(onScreen()).toBeNull();
     page.remove();
   });

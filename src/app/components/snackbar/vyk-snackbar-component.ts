@@ -12,25 +12,6 @@ export interface SnackbarMessage {
 }
 
 const GAP_MS = 500;
-/** The bar's distance from the bottom edge, and from the controls it keeps clear of. */
-const EDGE_PX = 24;
-const CLEARANCE_PX = 8;
-/** How near the bottom edge a control must sit to be kept clear of: the lower part of a phone's screen. */
-const BOTTOM_ZONE_PX = 200;
-/**
- * A message shown longer than this belongs to its screen: the next page or sheet takes it away. A shorter one was
- * said on the way to that page (saved, then back) and stays on it.
- */
-const OWN_SCREEN_MS = 1500;
-/** What sits at the foot of a screen: the tab bar, footers and the buttons near the bottom edge. */
-const FOOT_CONTROLS = 'ion-tab-bar, [role="tablist"], ion-footer, button, [role="button"], a[href]';
-/** Where a page's content scrolls: its rows pass the foot on their way and are no foot controls. */
-const SCROLLING_CONTENT = 'ion-content';
-/** A footer inside the content is still the page's foot. */
-const CONTENT_FOOTERS = 'ion-footer, vyk-footer';
-/** The screen framework's events of a page or sheet coming in, or of a sheet leaving the screen beneath. */
-const SCREEN_CHANGES = ['ionViewWillEnter', 'ionModalDidPresent'];
-const SCREEN_SHOWN_AGAIN = ['ionViewDidEnter', 'ionModalDidDismiss'];
 
 /**
  * The app-wide bar of short confirmations. Its icon (and with it the icon set) comes with the first message,
@@ -56,7 +37,7 @@ const SCREEN_SHOWN_AGAIN = ['ionViewDidEnter', 'ionModalDidDismiss'];
       position: absolute; left: 16px; right: 16px; bottom: 24px; z-index: 999999; min-height: 52px;
       border-radius: 8px; background: #161616; color: #fff; display: flex; align-items: center;
       opacity: 0; transform: translateY(200px); transition: transform 0.5s, opacity 0.5s, visibility 0s 0.5s;
-      /* Placed above a foot control, the bar slides out only part of the way: once ended it must take no tap there. */
+      /* A message of several lines slides out only part of the way: once ended it must take no tap at the foot. */
       visibility: hidden; pointer-events: none;
     }
     .snackbar-container.present { opacity: 1; transform: translateY(0); visibility: visible; pointer-events: auto; transition: transform 0.5s, opacity 0.5s; }
@@ -76,8 +57,6 @@ export class VykSnackbarComponent implements AfterViewInit {
   private static readonly shown = signal<Pick<SnackbarMessage, 'message' | 'status' | 'label'>>({ message: '', status: '', label: '' });
   private static timer: ReturnType<typeof setTimeout> | null = null;
   private static container: HTMLElement | null = null;
-  private static shownAt = 0;
-  private static watching = false;
 
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
 
@@ -103,47 +82,7 @@ export class VykSnackbarComponent implements AfterViewInit {
 
   static show(): void {
     VykSnackbarComponent.isSnackBarPresent = true;
-    VykSnackbarComponent.shownAt = Date.now();
-    VykSnackbarComponent.place();
     VykSnackbarComponent.container?.classList.add('present');
-  }
-
-  /** Above the tab bar, the footer and the buttons at the foot of the screen in view, so that it covers none of them. */
-  static place(): void {
-    const bar = VykSnackbarComponent.container;
-    if (!bar) return;
-    const height = window.innerHeight;
-    let top = height - EDGE_PX + CLEARANCE_PX;
-    for (const element of document.querySelectorAll<HTMLElement>(FOOT_CONTROLS)) {
-      if (bar.contains(element)) continue;
-      // A list row that happens to lie near the bottom edge would lift the message over the middle of the screen.
-      if (element.closest(SCROLLING_CONTENT) && !element.closest(CONTENT_FOOTERS)) continue;
-      const box = element.getBoundingClientRect();
-      if (!box.width || !box.height || box.bottom < height - BOTTOM_ZONE_PX || box.top >= height) continue;
-      // Only what is on top where it sits: a page beneath a sheet, or a hidden page, is not in view.
-      const hit = document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, height - 1));
-      if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
-      top = Math.min(top, box.top);
-    }
-    bar.style.bottom = `${Math.max(EDGE_PX, height - top + CLEARANCE_PX)}px`;
-  }
-
-  /** Another page or sheet coming in ends a message that belonged to the screen before; an earlier one moves with it. */
-  static screenChanged(): void {
-    const type = VykSnackbarComponent;
-    if (!type.isSnackBarPresent) return;
-    if (Date.now() - type.shownAt > OWN_SCREEN_MS) type.dismiss();
-    else type.place();
-  }
-
-  private static watchScreens(): void {
-    if (VykSnackbarComponent.watching) return;
-    VykSnackbarComponent.watching = true;
-    // The framework's page events do not bubble: they are heard on their way down.
-    for (const name of SCREEN_CHANGES) document.addEventListener(name, () => VykSnackbarComponent.screenChanged(), true);
-    for (const name of SCREEN_SHOWN_AGAIN) {
-      document.addEventListener(name, () => { if (VykSnackbarComponent.isSnackBarPresent) VykSnackbarComponent.place(); }, true);
-    }
   }
 
   static dismiss(): void {
@@ -172,11 +111,7 @@ export class VykSnackbarComponent implements AfterViewInit {
     const bar = this.containerRef().nativeElement;
     (document.querySelector('ion-app') ?? document.body).appendChild(bar);
     VykSnackbarComponent.container = bar;
-    VykSnackbarComponent.watchScreens();
-    if (VykSnackbarComponent.isSnackBarPresent) {
-      VykSnackbarComponent.place();
-      bar.classList.add('present');
-    }
+    if (VykSnackbarComponent.isSnackBarPresent) bar.classList.add('present');
   }
 
   getMessage(): string { return VykSnackbarComponent.message; }
