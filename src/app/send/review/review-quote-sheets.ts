@@ -105,7 +105,6 @@ export class ReviewQuoteSheets {
       if (!result?.calculate) return;
       LoggerProvider.info(this, 'Changed send amount');
       this.orders.draft.setSendAmount(result.amount);
-      this.pricing.dismissRateNotice();
       void this.orders.saveCurrentOrder().then(() => this.pricing.calculate(true));
     }, 'modal-default', false, true);
   }

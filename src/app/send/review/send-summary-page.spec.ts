@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { PromoCheckResult } from '../../transfers/price-check/promo-records';
+import { ModalRef } from '../../core/navigation/navigation-host';
 import { anOrder, openSummary } from '../../../testing/send-summary-testing';
 import { holdSessionToken } from '../../../testing/http-testing';
 
@@ -34,6 +35,27 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     await view.sent.shift()!.answer({ exchangeRate: 16.9 });
     expect(view.page.pricing.view().rateChanged).toBe(false);
     expect(variation()).toHaveLength(1);
+  });
+
+  it('an amount given in the amount sheet is priced, and the first quote\'s rate notice stays', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.answer({ exchangeRate: 17.1 });
+    const sheets: ModalRef[] = [];
+    const present = view.host.presentModal.bind(view.host);
+    vi.spyOn(view.host, 'presentModal').mockImplementation(async (...args) => {
+      const sheet = await present(...args);
+      sheets.push(sheet);
+      return sheet;
+    });
+    view.page.changeSendAmount();
+    await view.settle(10);
+    expect(view.host.modals.names()).toContain('SendChangeAmountPage');
+    await sheets.at(-1)!.dismiss({ calculate: true, amount: '120' });
+    await view.settle(10);
+    expect(view.sent.map(s => s.order.amountFrom)).toEqual(['120']);
+    expect(view.page.pricing.view().rateChanged).toBe(true);
+    await view.sent.shift()!.answer({ exchangeRate: 16.9 });
+    expect(view.page.pricing.view().rateChanged).toBe(true);
   });
 
   it('re-entering with a changed order asks for its extra details again and keeps the quote', async () => {
