@@ -270,7 +270,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   /**
    * A staged order to a country that pays at any location is paid out at the country's default location, unless the
-   * customer chose another partner for its rate on the price check: then at any location of that partner.
+   * customer chose another partner for its rate on the price check: then at any location of that partner, as the
+   * default agent would send the transfer through another partner than the one priced.
    */
   private async setDefaultOpenPaymentLocation(order: OrderRecord): Promise<void> {
     const countries = await this.resources.getDestinationCountries();
