@@ -154,7 +154,9 @@ export class DynamicFormField implements OnInit, AfterViewInit {
       control.markAsTouched();
       control.markAsDirty();
     }
-    // Every country field shows its prefilled country (not only the address country), without a change report.
+    // Every country field shows its prefilled country, not only the address country, without a change report: the
+    // country input shows only what is chosen or set on it, so a prefilled nationality or issuing country would
+    // otherwise show as an empty choice while the form holds and sends it.
     if (this.isCountry && isPresent(field.value)) void this.namedControl()?.country()?.setValue(field.value as string, false);
   }
 
@@ -243,8 +245,10 @@ export class DynamicFormField implements OnInit, AfterViewInit {
     if (!field || !parent) return;
     parent.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value: unknown) => {
       this.control?.reset();
-      if (value === '' || value === null || value === undefined) return;
-      this.elementsPromise.set(this.loadValue(field.id, String(value)).then(options => {
+      if (value === '') return;
+      // A parent emptied by a reset (null) asks for this field's options without a parent value.
+      const parentValue = value === null || value === undefined ? null : String(value);
+      this.elementsPromise.set(this.loadValue(field.id, parentValue).then(options => {
         if (options) {
           const model = field.fieldModel as { Options?: CstFieldOption[] } | undefined;
           if (model) model.Options = options;

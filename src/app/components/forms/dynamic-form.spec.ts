@@ -161,7 +161,7 @@ describe('vyk-dynamic-form', () => {
     expect([fieldOf('pIX').hidden(), form.controls['pIX'].enabled, form.controls['pIX'].value]).toEqual([true, false, null]);
   });
 
-  it('empties and reloads a dependent field when its parent changes; "" empties it without a request', async () => {
+  it('empties and reloads a dependent field when its parent changes; "" empties it without a request, a reset parent asks without a parent value', async () => {
     const fields = [field({ id: 'state', label: 'State' }), field({ id: 'city', type: FieldType.OptionList, label: 'City', dependsOn: 'state' })];
     await show(fields);
     const form = host.form().form();
@@ -173,6 +173,10 @@ describe('vyk-dynamic-form', () => {
     form.controls['city'].setValue('1');
     form.controls['state'].setValue('');
     expect([form.controls['city'].value, optionCalls.length]).toEqual([null, 1]);
+    form.controls['city'].setValue('1');
+    form.controls['state'].reset();
+    expect(form.controls['city'].value).toBeNull();
+    expect(optionCalls).toEqual([{ id: 'city', parent: 'TX' }, { id: 'city', parent: null }]);
   });
 
   it.each([
