@@ -19,7 +19,7 @@ import { SubmitButton } from './submit-button';
           [defaultErrors]="true" [showHint]="true" hintMessage="Your receipts go here" [hideError]="hideError()" />
         <vyk-input id="password" formControlName="password" title="Password" [isPassword]="true" [passwordHint]="true"
           [refFormControlError]="form.controls.password" />
-        <vyk-input id="code" formControlName="code" title="Code" [isCvv]="true" [refFormControlError]="form.controls.code" />
+        <vyk-input id="code" formControlName="code" title="Code" [isCvv]="true" [isCvvInfo]="cvvInfo()" [refFormControlError]="form.controls.code" />
       </form>
       <vyk-error id="standalone" [refFormControl]="form.controls.email" [defaultErrors]="false">Check the e-mail</vyk-error>
       @if (submitOnly()) {
@@ -37,6 +37,7 @@ class HostComponent {
   });
   readonly hideError = signal(false);
   readonly submitOnly = signal(false);
+  readonly cvvInfo = signal(false);
   readonly button = viewChild.required(SubmitButton);
   sent = 0;
 }
@@ -144,11 +145,16 @@ describe('form controls', () => {
     expect(root.querySelector('#password vyk-error')).toBeNull();
   });
 
-  it('masks a security code, with neither clear icon nor password toggle', async () => {
+  it.each([
+    { info: false, picture: 'assets/img/payment-card/cardPayment.svg' },
+    { info: true, picture: 'assets/icons/info.svg' },
+  ])('masks a security code, with neither clear icon nor password toggle, beside the picture $picture', async ({ info, picture }) => {
+    host.cvvInfo.set(info);
     await type('code', '123');
     expect(inner('code').type).toBe('password');
     expect(root.querySelector('#code .clear-icon')).toBeNull();
     expect(root.querySelector('#code .password-toggle')).toBeNull();
+    expect(root.querySelector('#code .card-picture img')?.getAttribute('src')).toBe(picture);
   });
 
   it('swallows a tap on an invalid form and logs why, without the secret values', async () => {

@@ -24,8 +24,8 @@ const BLUR_DELAY_MS = 100;
 const CLEAR_HIDE_MS = 75;
 const KEYUP_DELAY_MS = 1000;
 const BIOMETRICS_CHECK_MS = 500;
-const CARD_PICTURE = 'custom-icon-card-code';
-const INFO_PICTURE = 'custom-icon-info';
+const CARD_PICTURE = 'assets/img/payment-card/cardPayment.svg';
+const INFO_PICTURE = 'assets/icons/info.svg';
 
 /** A search result row of a search box. */
 export interface SearchResult {
@@ -386,7 +386,8 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
     this.clearHidden.set(true);
     this.setInnerText(this.inputDefaultValue);
     this.text.set(this.inputDefaultValue);
-    // The control learns the empty text quietly; the page hears of it through its clear callback.
+    // The control learns the empty text quietly; the page hears of it through its clear callback. Its validators do
+    // run: a cleared required field left with its old, valid state would let the form go out with it empty.
     this.boundControl()?.setValue(this.inputDefaultValue, { emitEvent: false });
     if (!this.hideError()) this.refFormControlError()?.setErrors({ incorrect: true });
     this.onClearCb()?.();
@@ -397,6 +398,10 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
     this.dynamicField()?.infoAction?.();
   }
 
+  /**
+   * Flipped by a click rather than a touch end: a desktop browser sends no touch events, so a toggle listening for
+   * the touch end alone would never show its customer the password typed there.
+   */
   protected togglePassword(event: Event): void {
     event.preventDefault();
     this.showPassword.update(shown => !shown);
