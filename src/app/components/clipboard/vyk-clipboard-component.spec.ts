@@ -66,6 +66,14 @@ describe('VykClipboardComponent', () => {
     expect(bubbles().length).toBe(shown ? 1 : 0);
   });
 
+  it.each(['touchend', 'contextmenu'])('a %s on the value goes no further and does no default action', type => {
+    const reached: string[] = [];
+    root.addEventListener(type, () => reached.push(type));
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    content('first').dispatchEvent(event);
+    expect([event.defaultPrevented, reached]).toEqual([true, []]);
+  });
+
   it('copies the text the value shows, and a tap anywhere then hides the bubble', () => {
     content('first').dispatchEvent(new Event('contextmenu', { cancelable: true }));
     const [bubble] = bubbles();

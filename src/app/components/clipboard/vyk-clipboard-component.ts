@@ -57,6 +57,7 @@ export class VykClipboardComponent implements AfterViewInit, OnDestroy {
       this.mouseUp();
     });
     content.addEventListener('contextmenu', event => {
+      event.stopPropagation();
       event.preventDefault();
       this.showCopy();
     });
