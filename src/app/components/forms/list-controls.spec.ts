@@ -202,6 +202,12 @@ describe('list controls', () => {
     expect(error()).toBeNull();
   });
 
+  it('labels the calling-code picker and asks no autocomplete of the number', async () => {
+    await create();
+    expect(root.querySelector('vyk-phone vyk-picker .picker-label')?.textContent).toContain('form.customerProfileForm.phoneNumberCountryCode.label');
+    expect(phoneField().getAttribute('autocomplete')).toBe('off');
+  });
+
   it('shows no error for a good number that sits in a larger form with other fields still wrong', async () => {
     await create();
     host.contact.addControl('other' as never, new FormControl('', Validators.required) as never);

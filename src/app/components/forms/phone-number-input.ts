@@ -64,13 +64,12 @@ export function convertCountryPrefix(options: readonly FieldOption[] | null | un
         [disabled]="disableCountry() || !!numberControl()?.disabled" [showArrow]="showArrow()" [phoneCode]="phoneCode()"
         [showListHeader]="showListHeader()" [numberPrefix]="true" [butnId]="pickerId()" [newDesign]="newDesign()"
         [label]="countryLabel() || ('form.customerProfileForm.phoneNumberCountryCode.label' | translate)" [isPhone]="isPhone()"
-        [hideLabel]="true" (ionChange)="changeCountry($event)" />
+        (ionChange)="changeCountry($event)" />
       @if (numberControl(); as number) {
       <vyk-input class="phone-number" inputType="tel" [inputId]="phoneInputId()" [formControl]="$any(number)"
-        [refFormControlError]="number" [title]="'page.hubPage.phoneLabel' | translate" [isActive]="isActive()"
-        [inputMaxlength]="15" [showForcedError]="showForcedErrorInput()" [isPhone]="isPhone()" [hideError]="true"
-        autocompleteName="tel-national" (inputEmitter)="changePostKey($event)" (blurEmitter)="onBlur($event)"
-        (focusEmitter)="onFocus()" />
+        [title]="'page.hubPage.phoneLabel' | translate" [isActive]="isActive()" [inputMaxlength]="15"
+        [showForcedError]="showForcedErrorInput()" [isPhone]="isPhone()" (inputEmitter)="changePostKey($event)"
+        (blurEmitter)="onBlur($event)" (focusEmitter)="onFocus()" />
       }
     </div>
     @if (form() && formControlNameCountry()) {
@@ -301,6 +300,7 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
     if (!this.allowFormattedPhoneNumber()) {
       const digits = text.replace(NOT_DIGITS, '');
       if (digits !== text) {
+        // The control took the typed text before this step; cleaned on screen only, it would keep the letters.
         text = digits;
         element.value = digits;
         control?.setValue(digits);
@@ -353,7 +353,8 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
     } else if (control) {
       this.inputBlurEmitter.emit(control);
     }
-    // Leaving a wrong number is when its error is worth showing; typing a valid one hides it again.
+    // Leaving a wrong number shows its error line; typing a valid one hides it again. Left to input changes alone,
+    // a wrong number would grey out the page's button with no word under the field of what is wrong.
     this.showErrorWhenLeftWrong();
     this.blurEmitter.emit();
   }

@@ -65,6 +65,8 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
       border-radius: var(--app-field-radius); justify-content: center; }
     :host(:not(.vyk-country-select)) .float-container-error { border-color: var(--ion-color-danger, #c5221f); }
     .picker-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
+    /* Labelled inside the phone field, the calling-code box keeps the number box's height. */
+    :host(.vyk-country-select) .picker-label + .vyk-picker { min-height: 0; padding-top: 2px; padding-bottom: 6px; }
     .label-disabled { color: var(--grayblue-500, #5b6b85); }
     .label-error { color: var(--ion-color-danger, #c5221f); }
     .vyk-picker { position: relative; display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 32px 6px 8px;
