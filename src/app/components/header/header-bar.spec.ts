@@ -157,3 +157,22 @@ describe('HeaderBar', () => {
     expect({ root: host.root.names(), modal: host.modals.names() }).toEqual(after);
   });
 });
+
+describe('HeaderBar in and out of a new-design sheet', () => {
+  it.each([
+    { where: 'on a page', sheetClass: '', handle: 'none', line: true },
+    { where: 'in a new-design sheet', sheetClass: 'modal-new-design', handle: 'flex', line: false },
+  ])('$where: the drag handle displays as $handle, a line under the bar: $line', ({ sheetClass, handle, line }) => {
+    TestBed.configureTestingModule({ providers: [providePageTesting(OPENABLE), { provide: CustomerSession, useValue: session }] });
+    const sheet = document.createElement('div');
+    if (sheetClass) sheet.className = sheetClass;
+    document.body.appendChild(sheet);
+    const fixture = TestBed.createComponent(HeaderBar);
+    sheet.appendChild(fixture.nativeElement as HTMLElement);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(getComputedStyle(element.querySelector('.header-drag')!).display).toBe(handle);
+    expect(/solid/.test(getComputedStyle(element.querySelector('.app-bar')!).borderBottom)).toBe(line);
+    sheet.remove();
+  });
+});
