@@ -235,7 +235,8 @@ export const ALERT_TARGETS = {
     hasSecondaryButton: true, newFooterStyle: false,
   }),
   DeleteAccountSecondStep: c => alert(c, {
-    // The only way on is signing out: no header, so no back arrow either.
+    // The account is closed and the back end refuses its session from now on: the only way on is signing out, so no
+    // header, and no back arrow into the closed account's pages.
     showFullPage: true, showBack: false, hideHeader: true, img: 'assets/imgs/account_deletion_confirmation_emoji.svg',
     title: c.text('page.settingsPage.accountDeletedHeader'), msg: c.text('page.settingsPage.accountDeletedBody'),
     primaryButtonText: c.text('page.settingsPage.logOutText'),

@@ -7,6 +7,8 @@ function backToSignin(c: DirectoryContext) {
   return (nav: DirectoryNavigator): void => {
     const signin = c.target('SigninPage');
     if (nav.hasPage(signin)) nav.popTo(signin);
+    // A sign-in page below a modal is on the root stack only: going back to it on the modal's stack finds nothing,
+    // and back would do nothing.
     else if (nav.hasPage(signin, true)) nav.popTo(signin, true);
     else void nav.setRoot(c.target('PreLoginPage'));
   };
