@@ -1,3 +1,4 @@
+import { confirmSignedInOrder, issuerPage } from './card-transfer';
 import { expect, test } from './fixtures';
 import { SAMPLE_PASSWORD, codeSentTo, openSignin, signInAs, signInBeforeHome, signInKept } from './sign-in';
 
@@ -116,11 +117,22 @@ test('a signed-in customer whose app opens at the landing page\'s address is res
   await testInfo.attach('resumed from the landing address', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
-test('the customer with missing profile fields is asked for them after signing in and lands on the home tabs',
+test('a customer with missing profile fields is asked for them when confirming a transfer, which then goes on',
   async ({ page, sandbox }, testInfo) => {
-    // The fields come in place of the home tabs.
-    await signInBeforeHome(page, 'fields.sample@example.com');
+    await signInAs(page, 'ana.sample@example.com');
+    // The back end now finds her address missing; the transfer's summary asks for the list when it opens.
+    const required = [{ Type: 'required', Value: 'true' }];
+    const field = (FieldId: number, Label: string, Value: string | null, Readonly = false) =>
+      ({ FieldId, Label, Type: 'text', Value, Readonly, FieldValidations: Readonly ? [] : required });
+    await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/Customer/MissingRequiredFields$', status: 200,
+      body: JSON.stringify({ Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: [{ Title: 'Your address', Fields: [
+        field(4501, 'Street address (number and street)', null), field(4601, 'City', null), field(4801, 'ZIP code', null),
+        field(4901, 'Country', 'US', true)] }] }) });
+    await confirmSignedInOrder(page);
 
+    const ask = page.locator('modal-alert');
+    await expect(ask.getByTestId('alert-title')).toHaveText('We need a few more details');
+    await ask.getByTestId('alert-primary').click();
     const step = page.locator('page-login-step-dynamic');
     await expect(step.getByTestId('missing-fields-title')).toHaveText('Your address');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -138,10 +150,10 @@ test('the customer with missing profile fields is asked for them after signing i
     await testInfo.attach('missing fields filled in', { body: await page.screenshot(), contentType: 'image/png' });
     await step.locator('#missingFieldsContinueBtn').click();
 
-    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    // Saved, the confirmation goes on to the card's check.
+    await issuerPage(page);
     await expect(page.locator('page-login-step-dynamic')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    const [save] = await sandbox.requests('customer-tool', /^api\/Customer\/v2\/100237$/);
+    const [save] = await sandbox.requests('customer-tool', /^api\/Customer\/v2\/100234$/);
     expect(save.body).toMatchObject({ ProvidedFields: expect.arrayContaining([
       { FieldId: '4501', Value: '1 Main St' }, { FieldId: '4601', Value: 'Springfield' }, { FieldId: '4801', Value: '62701' }]) });
     expect(JSON.stringify(save.body)).not.toContain('4901');

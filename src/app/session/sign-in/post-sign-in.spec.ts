@@ -191,17 +191,13 @@ describe('after the sign-in', () => {
     });
   });
 
-  it('takes a customer with missing fields through them in place of the sign-in page, then to the home tabs', async () => {
-    const reminder = vi.spyOn(TestBed.inject(SessionTransfers), 'getPendingOrder').mockResolvedValue(null);
-    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue(
+  it('leads a customer with missing fields to the home tabs: the fields are asked for when a transfer is confirmed', async () => {
+    pendingOrders({ orderId: 'o-1' });
+    const fields = vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue(
       { Result: { RetVal: 30 }, Value: [{ Fields: [{ FieldId: 4601, Value: null, Readonly: false }] }] });
     await auth.navigateLogin(null);
-    expect(f.route.asked).toEqual([expect.objectContaining({ action: 'replace', page: 'LoginStepDynamicPage',
-      params: expect.objectContaining({ step: 0, lastStep: true }) })]);
-    await (f.route.asked[0].params['onComplete'] as () => Promise<void>)();
-    expect(f.route.asked[1]).toMatchObject({ action: 'setRoot', page: 'TabsHomePage' });
-    await new Promise(resolve => setTimeout(resolve, 0));
-    expect(reminder).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(f.route.asked.map(a => `${a.action} ${a.page}`)).toEqual(['setRoot TabsHomePage', 'openActionSheetNew SendContinuePage']));
+    expect(fields).not.toHaveBeenCalled();
   });
 
   it('lets the order go on when nothing is missing or nothing can be edited', async () => {

@@ -240,7 +240,6 @@ export class PostSignIn {
     let showPendingOrder = true;
     try {
       if (await this.deeplinks.handleOnLogin()) showPendingOrder = false;
-      else if (await this.openMissingFields()) showPendingOrder = false;
       else await this.toTabHome();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get referral promo');
@@ -283,24 +282,6 @@ export class PostSignIn {
       if (!lite && showPendingOrder && !(await this.showUnconfirmedTransfer())) await this.remindPendingOrder();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed after login');
-    }
-  }
-
-  /**
-   * A customer whose profile misses required fields is taken through them in place of the sign-in page, and
-   * to the home tabs once they are saved. True when the fields pages were opened.
-   */
-  private async openMissingFields(): Promise<boolean> {
-    try {
-      const answer = (await this.customers.getCustomerFields(true)) ?? {};
-      const steps = this.missingFieldsSteps(answer);
-      if (!steps) return false;
-      this.customers.setCustomerFields(answer);
-      this.requiredFields(answer, steps.step, steps.lastStep, () => this.route.setRoot(this.route.pages.target('TabsHomePage')));
-      return true;
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the missing profile fields');
-      return false;
     }
   }
 
