@@ -6,6 +6,15 @@ test('the component gallery shows the display components on a phone', async ({ p
   const gallery = page.getByTestId('component-gallery');
   await expect(gallery.locator('vyk-alerts .alert-warn')).toBeVisible();
 
+  // A closed banner's card fades out in the space the banner keeps, then the space slides shut.
+  const closing = gallery.locator('vyk-alerts').nth(1);
+  const faded = closing.locator('.alert-card').evaluate(card => new Promise<string>(resolve =>
+    card.addEventListener('animationend', () => resolve(card.className), { once: true })));
+  await closing.getByTestId('alert-close').click();
+  expect(await faded).toContain('alert-card-leave');
+  await expect(page.getByTestId('gallery-event')).toHaveText('alert closed');
+  await expect(closing.locator('.alert-banner')).toHaveCount(0);
+
   // The chevron of a row that listens only to the row's tap acts as the row does.
   await gallery.getByTestId('row-action').first().click();
   await expect(page.getByTestId('gallery-event')).toHaveText('row tap');

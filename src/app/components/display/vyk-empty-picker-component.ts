@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** Looks like a picker field but is only a button that calls the host back. */
 @Component({
   selector: 'vyk-empty-picker',
+  imports: [VykIconComponent],
   template: `
     <div class="float-container-select" [class.active]="!!text()">
       <span class="float-label" [class.dimmed]="disabled()">{{ heading() }}</span>
@@ -11,7 +13,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
         @if (text()) {
           <span class="picker-text">{{ text() }}</span>
         }
-        <span class="picker-icon" [class]="iconName()" aria-hidden="true"></span>
+        @if (iconName()) { <vyk-icon class="picker-icon" [name]="iconName()" /> }
       </button>
     </div>
   `,
@@ -20,7 +22,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     .float-label { position: absolute; top: 14px; left: 12px; color: var(--gray-600, #666); transition: all 0.2s; }
     .active .float-label { top: 4px; font-size: 12px; }
     .dimmed { opacity: 0.5; }
-    .picker-button { display: flex; width: 100%; min-height: 24px; justify-content: space-between; background: none; border: 0; padding: 0; font: inherit; }
+    .picker-button { display: flex; width: 100%; min-height: 24px; justify-content: space-between; align-items: center; background: none; border: 0; padding: 0; font: inherit; }
+    .picker-icon { margin-left: auto; font-size: 16px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

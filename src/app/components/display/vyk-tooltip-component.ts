@@ -1,19 +1,16 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AlertController, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { AlertController } from '@ionic/angular/standalone';
 import { liveText } from '../../core/translation/texts-in-force';
+import { VykInputIconComponent } from '../forms/vyk-input-icon-component';
 
 /** An info icon (or a tappable text) opening a small dialog that shows a block of the host page. */
 @Component({
   selector: 'vyk-tooltip',
-  imports: [IonIcon],
+  imports: [VykInputIconComponent],
   providers: [AlertController],
   template: `
     @if (mode() === 'icon') {
-      <button type="button" class="tooltip-icon" data-testid="tooltip-open" [attr.aria-label]="title()" (click)="showTooltip()">
-        <ion-icon [class]="icon" name="information-circle-outline" aria-hidden="true" />
-      </button>
+      <vyk-input-icon data-testid="tooltip-open" [name]="icon" [clickable]="true" [onClickIcon]="open" [label]="title()" />
     } @else {
       <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
       <p class="vyk-text-tooltip" data-testid="tooltip-open" (click)="showTooltip()"><ng-content /></p>
@@ -21,7 +18,6 @@ import { liveText } from '../../core/translation/texts-in-force';
   `,
   styles: `
     :host { display: inline-block; }
-    .tooltip-icon { background: none; border: 0; padding: 0; font-size: 20px; color: var(--app-primary, #ff6b00); }
     .vyk-text-tooltip { margin: 0; text-decoration: underline; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,9 +32,7 @@ export class VykTooltipComponent implements AfterViewInit {
   private readonly alerts = inject(AlertController);
   private readonly buttonText = liveText('page.trackTransferPage.tATToolTip.gotItButton');
 
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
+  protected readonly open = (): void => void this.showTooltip();
 
   ngAfterViewInit(): void {
     const content = this.content();
@@ -61,6 +55,7 @@ export class VykTooltipComponent implements AfterViewInit {
     const content = this.content();
     if (!content) return;
     let slot = document.querySelector('.alert-tooltip');
+    // The framework's alerts show their message as text, not markup: the empty block is added to the dialog itself.
     if (!slot) {
       slot = document.createElement('div');
       slot.className = 'alert-tooltip';
