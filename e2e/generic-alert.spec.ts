@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { shoot } from './screenshots';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,7 +19,7 @@ test('the generic alert opens as a page, a modal and a sheet, and its outcome re
     await expect(pushed.getByTestId('header-back')).toBeVisible();
     await expect(pushed.getByTestId('alert-image')).toHaveAttribute('src', 'assets/imgs/Warning.svg');
     await page.waitForTimeout(600);
-    await testInfo.attach('alert as a page', { body: await page.screenshot(), contentType: 'image/png' });
+    await shoot(page, 'alert-as-a-page', 'alert as a page', testInfo);
     await pushed.getByTestId('alert-primary').click();
     await expect(page).toHaveURL(/\/alert-caller$/);
     await expect(result).toHaveText('{"confirmed":true,"form":"page"}');
@@ -28,7 +29,7 @@ test('the generic alert opens as a page, a modal and a sheet, and its outcome re
     await expect(modal.getByTestId('alert-title')).toHaveText('Are you sure?');
     await expect(modal.getByTestId('header-back')).toHaveCount(0);
     await page.waitForTimeout(400);
-    await testInfo.attach('alert as a modal', { body: await page.screenshot(), contentType: 'image/png' });
+    await shoot(page, 'alert-as-a-modal', 'alert as a modal', testInfo);
     await modal.getByTestId('alert-primary').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(result).toHaveText('{"confirmed":true,"form":"modal"}');
@@ -40,7 +41,7 @@ test('the generic alert opens as a page, a modal and a sheet, and its outcome re
     await expect(summary).toHaveText(['Amount 100.00 USD', 'Fee 2.99 USD', 'Total 102.99 USD'], { useInnerText: true });
     await expect(sheet.locator('vyk-card-transaction vyk-separator')).toHaveCount(1);
     await page.waitForTimeout(400);
-    await testInfo.attach('alert as a sheet', { body: await page.screenshot(), contentType: 'image/png' });
+    await shoot(page, 'alert-as-a-sheet', 'alert as a sheet', testInfo);
     await sheet.getByTestId('alert-secondary').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(result).toHaveText('none');

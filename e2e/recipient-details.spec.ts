@@ -1,4 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 async function openRecipientsTab(page: Page): Promise<void> {
@@ -68,6 +70,8 @@ test('the sample customer adds, edits and deletes a recipient in Mexico from the
   await details.locator('#recipientDelete').click();
   const sheet = page.locator('modal-alert');
   await expect(sheet.getByText('Do you want to delete Ana Lopez from your recipients?')).toBeVisible();
+  await modalsSettled(page);
+  await shoot(page, 'recipient-delete-confirmation', 'recipient deletion confirmed in the danger colour (phone)', testInfo);
   await sheet.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('The recipient was deleted')).toBeVisible();
   await expect(page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Ana Sofia Lopez' })).toHaveCount(0);

@@ -144,6 +144,20 @@ describe('ModalAlertPage', () => {
     expect(find('alert-secondary')?.textContent?.trim()).toBe('No');
   });
 
+  it.each([
+    { name: 'by default', params: {}, colors: ['primary', 'secondary', 'secondary'] },
+    { name: 'for a destructive confirmation', params: { primaryButtonColor: 'danger', tertiaryColor: 'primary' },
+      colors: ['danger', 'secondary', 'primary'] },
+  ])('draws its three buttons as large submit buttons in their colours $name, none of them disabled', ({ params, colors }) => {
+    const { find } = open({ ...params, showSecondaryButton: true, showTertiaryButton: true }, true);
+    const buttons = ['alert-primary', 'alert-secondary', 'alert-tertiary'].map(id => find(id)!);
+    expect(buttons.map(button => button.tagName)).toEqual(['VYK-SUBMIT-BUTTON', 'VYK-SUBMIT-BUTTON', 'VYK-SUBMIT-BUTTON']);
+    const inner = buttons.map(button => button.querySelector<HTMLIonButtonElement>('ion-button')!);
+    expect(inner.map(button => button.color)).toEqual(colors);
+    expect(inner.map(button => button.classList.contains('btn-large') && !button.disabled)).toEqual([true, true, true]);
+    expect(buttons[0].classList).toContain('primary-button');
+  });
+
   it('translates its texts when asked, an absent label becoming empty', () => {
     const { page } = open({ translateOnDestination: true, title: 'page.a.title', msg: 'page.a.msg', showSecondaryButton: true }, true);
     expect([page.title, page.subtitle, page.secondaryButtonText]).toEqual(['page.a.title', 'page.a.msg', '']);

@@ -13,6 +13,7 @@ import { HelpCentre } from '../../core/help/help-centre';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykCardTransactionComponent } from '../cards/vyk-card-transaction-component';
+import { SubmitButton } from '../forms/submit-button';
 import { VykHeaderComponent } from '../header/vyk-header-component';
 import { VykTitleComponent } from '../layout/vyk-title-component';
 import { VykModalComponent } from '../sheet/vyk-modal-component';
@@ -34,7 +35,7 @@ const truthy = (value: unknown): boolean => Array.isArray(value) ? value.length 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app's style sheets know
   selector: 'modal-alert',
-  imports: [VykCardTransactionComponent, VykHeaderComponent, VykModalComponent, VykTitleComponent],
+  imports: [SubmitButton, VykCardTransactionComponent, VykHeaderComponent, VykModalComponent, VykTitleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-alert-page.html',
   styleUrl: './modal-alert-page.scss',
@@ -356,7 +357,11 @@ export class ModalAlertPage implements OnInit {
     this.onClose?.(this);
   }
 
-  /** One action per tap: a tap while the previous action still runs does nothing. */
+  /**
+   * One action per tap: a tap while the previous action still runs does nothing. Unlocked, a second tap ran the
+   * action again while the first still waited for its answer, and the confirmed request (a card locked, a transfer
+   * cancelled, an account deleted) went to the back end twice.
+   */
   private async once(action: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
