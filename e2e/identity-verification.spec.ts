@@ -74,8 +74,8 @@ test('a check in review that is verified: the completed banner opens the verifie
     await verdictOnActivity(page, sandboxUrl, 'verified');
     const verified = page.locator('page-finish');
     await expect(verified.getByTestId('finish-title')).toHaveText('Your identity is verified');
-    await expect(verified.getByTestId('finish-image')).toHaveJSProperty('complete', true);
-    expect(await verified.getByTestId('finish-image').evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(verified.getByTestId('finish-image').locator('img')).toHaveJSProperty('complete', true);
+    expect(await verified.getByTestId('finish-image').locator('img').evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const button = verified.getByTestId('finish-button');
     await expect(button).toBeInViewport();
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { VykCircleComponent } from '../badges/vyk-circle-component';
 import { VykCenterComponent } from '../layout/vyk-center-component';
 
 interface FinishView {
@@ -17,12 +18,12 @@ interface FinishView {
  */
 @Component({
   selector: 'page-finish',
-  imports: [VykCenterComponent],
+  imports: [VykCenterComponent, VykCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="scroll-content">
       <vyk-center class="finish-center">
-        <div class="finish-circle"><img [attr.src]="view().img || null" alt="" data-testid="finish-image" /></div>
+        <vyk-circle data-testid="finish-image" [img]="view().img" />
         <div class="text-content">
           <p class="text-content__title" data-testid="finish-title">{{ view().title }}</p>
           <p class="text-content__msg">{{ view().msg }}</p>
@@ -40,9 +41,6 @@ interface FinishView {
       background: var(--ion-background-color, #fff); }
     .scroll-content { flex: 1; overflow-y: auto; }
     .finish-center { padding: 48px 24px; }
-    .finish-circle { width: 128px; height: 128px; border-radius: 50%; overflow: hidden; display: flex; align-items: center;
-      justify-content: center; background: var(--gray-100, #f5f6f8); }
-    .finish-circle img { width: 64px; }
     .text-content { text-align: center; }
     .text-content__title { font-weight: 700; font-size: 20px; }
     .footer { padding: 8px var(--app-side-margin) calc(16px + env(safe-area-inset-bottom)); }`,
