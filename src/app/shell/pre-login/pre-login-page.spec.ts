@@ -8,6 +8,7 @@ import { AppEvent } from '../../core/vocabulary/app-event';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -301,5 +302,33 @@ describe('PreLoginPage', () => {
     if (back) await eventually(() => expect(scanned).toHaveBeenCalledTimes(1));
     await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     expect(scanned).toHaveBeenCalledTimes(back ? 1 : 0);
+  });
+
+  it.each([
+    { name: 'the customer set up goes on to the first screen after sign-in', initialized: true,
+      steps: ['initialize', 'loading hidden', 'first redirection'] },
+    { name: 'a customer that cannot be set up gets the automatic-login popup', initialized: false,
+      steps: ['initialize', 'loading hidden', 'automatic login failed'] },
+  ])('a biometric sign-in carried on after a passed one-time code: $name', async ({ initialized, steps: expected }) => {
+    const steps: string[] = [];
+    vi.spyOn(LoadingProvider.prototype, 'hide').mockImplementation(() => { steps.push('loading hidden'); return undefined; });
+    vi.spyOn(PreLoginPage.prototype, 'automaticLoginFailed').mockImplementation(() => { steps.push('automatic login failed'); });
+    const challenge = { status: 428 };
+    open({ [StorageKey.FingerprintDeviceToken]: 'device-token' }, [], true, undefined, {
+      waitForBiometricSigninConnection: async () => true,
+      scanBiometrics: async () => JSON.stringify({ fingerPrintToken: 'finger' }),
+      signin: async () => { throw challenge; },
+      // The code screen passed: the router hands over to the page's continuation.
+      handleAuthErrors: async (_page: string, error: unknown, _method: string, _data: unknown, next: () => Promise<unknown>) => {
+        expect(error).toBe(challenge);
+        await next();
+      },
+      initializeUser: async () => { steps.push('initialize'); return initialized; },
+      loginFirstRedirection: async () => { steps.push('first redirection'); },
+      navigateLogin: async () => { steps.push('navigate login'); },
+    });
+    await eventually(() => expect(steps).toEqual(expect.arrayContaining(expected)));
+    expect(steps.slice(0, expected.length)).toEqual(expected);
+    expect(steps).not.toContain('navigate login');
   });
 });

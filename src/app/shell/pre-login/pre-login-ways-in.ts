@@ -110,7 +110,7 @@ export class PreLoginWaysIn {
         // No answer signs nobody in; it is a failed sign-in like a refusal.
         if (!(await auth.signin(data, method))) throw new Error('The biometric sign-in gave no result');
       } catch (error) {
-        await auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
+        await auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedLogin());
         void page.loading.hide();
         page.hideSplashScreen();
         return false;
@@ -134,6 +134,22 @@ export class PreLoginWaysIn {
     this.page.automaticLoginFailed();
     this.page.hideSplashScreen();
     return false;
+  }
+
+  /**
+   * The sign-in carried on after a passed one-time code: the customer is set up and taken to the first screen
+   * after sign-in; answers whether that worked.
+   */
+  async proceedLogin(): Promise<boolean> {
+    const { auth } = await this.page.session();
+    const initialized = await auth.initializeUser(false, false, false, true);
+    void this.page.loading.hide();
+    if (!initialized) {
+      this.page.automaticLoginFailed();
+      return false;
+    }
+    await auth.loginFirstRedirection();
+    return true;
   }
 
   /** A returning customer goes straight on to the sign-in page. */
