@@ -18,11 +18,11 @@ function withPlugin(plugin: Partial<DeviceDataPlugin> | null) {
 describe('DeviceDeviceDataCollectorPort', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('starts the SDK, then sends the device data, and answers its transaction id', async () => {
+  it('starts the SDK, tells what it reported back, then sends the device data, and answers its transaction id', async () => {
     const { port, calls } = withPlugin({ start: async () => 'initialized', sendDeviceData: async () => ({ transactionId: 'tx-81' }) });
     expect(port.isAvailable()).toBe(true);
-    expect(await port.collect()).toBe('tx-81');
-    expect(calls).toEqual(['start', 'sendDeviceData']);
+    expect(await port.collect(answer => calls.push(`heard ${String(answer)}`))).toBe('tx-81');
+    expect(calls).toEqual(['start', 'heard initialized', 'sendDeviceData']);
   });
 
   it.each<{ name: string; plugin: Partial<DeviceDataPlugin> | null; error: RegExp; calls: string[] }>([

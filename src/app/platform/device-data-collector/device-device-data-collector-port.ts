@@ -42,10 +42,11 @@ export class DeviceDeviceDataCollectorPort implements DeviceDataCollectorPort {
     return this.plugin() !== null;
   }
 
-  async collect(): Promise<string> {
+  async collect(started?: (answer: unknown) => void): Promise<string> {
     const plugin = this.plugin();
     if (!plugin) throw new Error('unavailable: no device-data plugin in this build');
-    await within(plugin.start(), 'start', this.limitMs);
+    const answer = await within(plugin.start(), 'start', this.limitMs);
+    started?.(answer);
     const { transactionId } = await within(plugin.sendDeviceData(), 'send the device data', this.limitMs);
     if (!transactionId) throw new Error('The device-data SDK answered no transaction id');
     return transactionId;

@@ -15,7 +15,8 @@ export class LocalDeviceDataCollectorPort implements DeviceDataCollectorPort {
     return this.bridge?.isNativePlatform() ?? false;
   }
 
-  async collect(): Promise<string> {
+  async collect(started?: (answer: unknown) => void): Promise<string> {
+    started?.('started');
     this.collections += 1;
     return `local-collector-${this.collections}`;
   }

@@ -9,6 +9,8 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { DeviceDataCollectorPort } from '../../platform/device-data-collector/device-data-collector-port';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -330,5 +332,20 @@ describe('PreLoginPage', () => {
     await eventually(() => expect(steps).toEqual(expect.arrayContaining(expected)));
     expect(steps.slice(0, expected.length)).toEqual(expected);
     expect(steps).not.toContain('navigate login');
+  });
+
+  it('logs what the device-data collector reported as it started, then stores the transaction id it answers', async () => {
+    const stored: Record<string, string> = {};
+    LoggerProvider.reset();
+    open({}, [], false, () => {
+      TestBed.overrideProvider(DeviceDataCollectorPort, { useValue: {
+        isAvailable: () => true,
+        collect: async (started: (answer: unknown) => void) => { started({ status: 'ready' }); return 'tx-7'; } } });
+      TestBed.inject(StorageProvider).set = async (key: string, value: string) => { stored[key] = value; return true; };
+    });
+    await eventually(() => expect(stored[StorageKey.AccertifyTransactionID]).toBe('tx-7'));
+    const messages = LoggerProvider.entries.map(entry => entry.message);
+    expect(messages).toEqual(expect.arrayContaining(['Attempting Accertify initialization', 'Accertify {"status":"ready"}',
+      'Successfully registered and sent device data! tx-7']));
   });
 });

@@ -173,7 +173,8 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
       // A build without the vendor's collector (a browser, a phone app without its plugin) keeps no transaction id.
       if (!this.collector.isAvailable()) return;
       LoggerProvider.info(this, 'Attempting Accertify initialization');
-      const id = await this.collector.collect();
+      const id = await this.collector.collect(answer =>
+        LoggerProvider.info(this, `Accertify ${typeof answer === 'string' ? answer : JSON.stringify(answer)}`));
       LoggerProvider.info(this, `Successfully registered and sent device data! ${id}`);
       await this.storage.set(StorageKey.AccertifyTransactionID, id);
     } catch (error) {
