@@ -27,6 +27,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PAGE_ENTRIES } from '../../core/navigation/registry/page-registry';
 import { WalletSwitch } from '../../wallet/core/wallet-switch';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
+import { FormProvider } from '../../core/forms/form-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { FIRST_PAGE_WAIT_MS, StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 
@@ -173,6 +175,22 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     await startup.initAppNav();
     expect(steps).toContain('session step');
     expect(route.roots).toEqual(roots);
+  });
+
+  it('a resumed customer session loads the reference data and the registration fields a second after it resumed', async () => {
+    vi.useFakeTimers();
+    session.customer = true;
+    resumes = true;
+    const loads: string[] = [];
+    const startup = build([
+      { provide: ResourceProvider, useValue: { ensureInitializedResources: async () => { loads.push('reference data'); } } },
+      { provide: FormProvider, useValue: { getFieldsRegistration: async () => { loads.push('registration fields'); return []; } } },
+    ]);
+    await startup.initAppNav();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await eventually(() => expect(loads.sort()).toEqual(['reference data', 'registration fields']));
   });
 
   it('follows the keyboard from right after the first paint, before any text field has come', async () => {

@@ -190,16 +190,6 @@ export class StartupProvider {
     await country;
   }
 
-  /** A resumed session's reference data; its code is fetched for it, as the landing path does not need it. */
-  private async ensureResources(): Promise<void> {
-    try {
-      const { ResourceProvider } = await import('../../transfers/resources/resource-provider');
-      await this.injector.get(ResourceProvider).ensureInitializedResources();
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to load the reference data');
-    }
-  }
-
   /**
    * The region's wallet setting, which the tab home chooses its tabs by. Its request needs the session (and
    * the user's country, which the session waits for), so it is read once the session is in; the first page
@@ -387,7 +377,9 @@ export class StartupProvider {
     RouteProvider.ready = true;
     // The session's start step resumes a stored customer session itself.
     if (this.session.hasAuthCustomerId() && (await this.startSession())) {
-      setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
+      setTimeout(() => void import('./resume-follow-up').then(({ loadAfterResume }) => loadAfterResume(this.injector, this),
+        error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to load the reference data and registration fields')),
+      RESUME_RESOURCES_DELAY_MS);
       return;
     }
     // A tester's page opened by address stays, but not over a customer session that has just been refused: that
