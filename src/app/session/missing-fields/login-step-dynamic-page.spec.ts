@@ -50,8 +50,12 @@ async function open(groups: unknown[], saved: unknown = { Result: { RetVal: 1 } 
     await fixture.componentInstance.submitForm();
     await settle();
   };
+  const tap = async () => {
+    element.querySelector<HTMLElement>('#missingFieldsContinueBtn')!.click();
+    await settle();
+  };
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
-  return { element, inputs, fill, submit, customers, onComplete, host };
+  return { element, inputs, fill, submit, tap, customers, onComplete, host };
 }
 
 describe('LoginStepDynamicPage', () => {
@@ -59,17 +63,24 @@ describe('LoginStepDynamicPage', () => {
 
   it('shows the group\'s title and fields, the country fixed, and marks every empty required field at once', async () => {
     const { element, inputs } = await open([ADDRESS]);
+    expect(element.querySelector('.content-header-title-large')!.textContent!.trim()).toBe('page.settingsPersonalPage.title');
+    expect(element.querySelector('vyk-content-loader vyk-dynamic-form')).not.toBeNull();
     expect(element.querySelector('[data-testid="missing-fields-title"]')!.textContent!.trim()).toBe('Your address');
     expect(inputs().map(i => [i.value, i.disabled])).toEqual([['US', true], ['', false], ['', false], ['', false]]);
     expect(element.querySelectorAll('.error-div')).toHaveLength(3);
   });
 
-  it('saves nothing while a required field is empty', async () => {
-    const { fill, submit, customers, onComplete } = await open([ADDRESS]);
+  it('the button, greyed out while a marked field is empty, saves nothing until every field is filled', async () => {
+    const { element, fill, tap, customers, onComplete } = await open([ADDRESS]);
+    const button = () => element.querySelector<HTMLButtonElement>('#missingFieldsContinueBtn')!;
     await fill('1 Main St', 'Springfield');
-    await submit();
+    expect(button().disabled).toBe(true);
+    await tap();
     expect(customers.updateCustomerV2).not.toHaveBeenCalled();
-    expect(onComplete).not.toHaveBeenCalled();
+    await fill('1 Main St', 'Springfield', '62701');
+    await vi.waitFor(() => expect(button().disabled).toBe(false));
+    await tap();
+    await vi.waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
   });
 
   it.each([

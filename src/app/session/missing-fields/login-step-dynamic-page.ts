@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -8,6 +8,7 @@ import { VykFooterComponent } from '../../components/footer/vyk-footer-component
 import { DynamicForm, DynamicFormChange } from '../../components/forms/dynamic-form';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { VykTitleComponent } from '../../components/layout/vyk-title-component';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { CstFieldRecord } from '../../core/forms/cst-field-records';
@@ -71,25 +72,25 @@ export function prepareFields(group: DynamicFormStep): FieldDefinition[] {
 @Component({
   selector: 'page-login-step-dynamic',
   imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, VykTitleComponent, DynamicForm, SubmitButton,
-    QvCaptchaComponent],
+    QvCaptchaComponent, VykContentLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
-    <vyk-content [newInputStyle]="true">
+    <vyk-content [newInputStyle]="true" [headerTitle]="'page.settingsPersonalPage.title' | translate">
       <div class="missing-fields">
-        <h1 class="missing-fields__heading vyk-font H2 bold">{{ 'page.settingsPersonalPage.title' | translate }}</h1>
-        @if (title()) { <vyk-title class="missing-fields__title" data-testid="missing-fields-title">{{ title() }}</vyk-title> }
-        <form (submit)="$event.preventDefault(); submitForm()">
-          <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (ionChange)="fieldChanged($event)"
-            (formBuiltEmitter)="formBuilt($event)" />
-          <input type="submit" hidden />
-        </form>
+        <vyk-content-loader [isReady]="!!fields()">
+          @if (title()) { <vyk-title class="missing-fields__title" data-testid="missing-fields-title">{{ title() }}</vyk-title> }
+          <form (submit)="$event.preventDefault(); submitForm()">
+            <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (ionChange)="fieldChanged($event)"
+              (formBuiltEmitter)="formBuilt($event)" />
+            <input type="submit" hidden />
+          </form>
+        </vyk-content-loader>
         <qv-captcha />
       </div>
     </vyk-content>
     <vyk-footer>
-      <!-- The button takes no form: the page checks the fields itself on a tap and marks the empty ones. -->
-      <vyk-submit-button btnId="missingFieldsContinueBtn" (click)="submitForm()">
+      <vyk-submit-button btnId="missingFieldsContinueBtn" [form]="errors() ? getForms() : null" (click)="submitForm()">
         {{ 'page.registrationStep2Page.genericContinueButton' | translate }}
       </vyk-submit-button>
     </vyk-footer>`,
@@ -97,7 +98,6 @@ export function prepareFields(group: DynamicFormStep): FieldDefinition[] {
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .missing-fields { padding: 8px 20px; }
-    .missing-fields__heading { margin: 8px 0 4px; }
     .missing-fields__title { display: block; margin: 4px 0 16px; }`,
 })
 export class LoginStepDynamicPage implements OnInit {
@@ -214,19 +214,19 @@ export class LoginStepDynamicPage implements OnInit {
     this.errors.set(errors);
   }
 
-  getForms(): FormGroup[] {
+  /** The page's own group and the dynamic form's, one list while they stay the same (the button reads it at every check). */
+  private readonly forms = computed(() => {
     const form = this.dynamicForm()?.form();
     return form ? [this.formGroup, form] : [this.formGroup];
+  });
+
+  getForms(): FormGroup[] {
+    return this.forms();
   }
 
   async submitForm(): Promise<void> {
     const form = this.dynamicForm()?.form();
     if (this.formGroup.invalid || !form) return;
-    if (form.invalid) {
-      for (const control of Object.values(form.controls)) control.markAsTouched();
-      this.errors.set(true);
-      return;
-    }
     const collected = { ...(this.registration.getCurrentRegistrationInLoginToSend() as Collected) };
     const provided = { ...(collected.ProvidedFields ?? {}) };
     for (const [id, control] of Object.entries(form.controls)) if (!(id in provided)) provided[id] = control;
