@@ -11,7 +11,7 @@ test('a customer whose sign-in waits for a verified phone confirms it with the t
     await page.locator('page-signin #signInLoginBtn').click();
 
     const verify = page.locator('page-mobile-verify');
-    await expect(verify.getByTestId('mobile-verify-title')).toHaveText('Verify your phone');
+    await expect(verify.locator('.content-header-title-large')).toHaveText('Verify your phone');
     // The number on file comes with the refusal, in its country.
     await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550103');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -41,7 +41,7 @@ test('the phone check of a transfer confirms a changed number with the texted co
     await page.evaluate(() => (window as unknown as WithPhoneCheck).pelmoTestPhoneCheck.open());
 
     const verify = page.locator('page-mobile-verify');
-    await expect(verify.getByTestId('mobile-verify-title')).toHaveText('Verify your phone');
+    await expect(verify.locator('.content-header-title-large')).toHaveText('Verify your phone');
     await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550100');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await testInfo.attach('phone check of a transfer', { body: await page.screenshot(), contentType: 'image/png' });
@@ -63,5 +63,5 @@ test('the phone check of a transfer confirms a changed number with the texted co
     // The profile is read again, so the send flow goes on with the new number.
     expect((await sandbox.requests('remittance', /^profile$/)).length).toBeGreaterThan(profileReads);
     // The send flow decides where to go next: the check itself leaves its page for the flow to move on from.
-    await expect(verify.getByTestId('mobile-verify-title')).toBeVisible();
+    await expect(verify.locator('.content-header-title-large')).toBeVisible();
   });

@@ -192,7 +192,7 @@ test('a customer asked for a phone update after signing in confirms the number w
     await signInBeforeHome(page, 'phone.sample@example.com');
 
     const verify = page.locator('page-mobile-verify');
-    await expect(verify.getByTestId('mobile-verify-title')).toHaveText('Confirm your phone number');
+    await expect(verify.locator('.content-header-title-large')).toHaveText('Confirm your phone number');
     await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550102');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await testInfo.attach('phone verification', { body: await page.screenshot(), contentType: 'image/png' });

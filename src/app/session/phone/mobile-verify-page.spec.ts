@@ -24,13 +24,13 @@ const COUNTRIES = [
 ];
 const SENT = { Result: { RetVal: 1 }, Value: { SecurityCode: 'sc-9', MaskedPhone: '***0100', OTPRemainingAttempts: 3 } };
 
-async function open(params: NavParams, reply: unknown = SENT) {
+async function open(params: NavParams, reply: unknown = SENT, countries: Promise<unknown> = Promise.resolve(COUNTRIES)) {
   const customers = { mobileVerify: vi.fn(async () => reply), mobileVerifyV2: vi.fn(async () => reply) };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(PAGES),
       { provide: SessionTransfers, useValue: customers },
-      { provide: FormProvider, useValue: { getPhoneNumberCountriesRegistration: async () => COUNTRIES } },
+      { provide: FormProvider, useValue: { getPhoneNumberCountriesRegistration: () => countries } },
       { provide: UtilsProvider, useValue: {
         blacklistedOTPRegistration: async (country: string) => !!COUNTRIES.find(c => c.category === country)?.isBlacklistedOTP,
         updateLastLogin: async () => undefined,
@@ -66,12 +66,18 @@ describe('MobileVerifyPage', () => {
       text: 'page.settingsPersonalPage.changePhoneContent' },
   ])('$name has its own title and text', async ({ params, title, text }) => {
     const { element } = await open(params);
-    expect(element.querySelector('[data-testid="mobile-verify-title"]')!.textContent!.trim()).toBe(title);
+    expect(element.querySelector('vyk-content .content-header-title-large')!.textContent!.trim()).toBe(title);
     expect(element.querySelector('.mobile-verify__text')!.textContent!.trim()).toBe(text);
   });
 
   it('shows the number on file with its country and lets it be confirmed; without a number continue is held', async () => {
-    const prefilled = await open({ isPhoneUpdate: true, phone: { countryCode: '1', phoneNumber: '2175550100' } });
+    let listCame: (list: unknown) => void = () => undefined;
+    const prefilled = await open({ isPhoneUpdate: true, phone: { countryCode: '1', phoneNumber: '2175550100' } }, SENT,
+      new Promise(resolve => { listCame = resolve; }));
+    // The number goes in with its country, once the list of countries has come.
+    expect(prefilled.page.formGroup.value).toEqual({ phoneNumber: '', phoneNumberCountry: '' });
+    listCame(COUNTRIES);
+    await settlePage(prefilled.fixture);
     expect(prefilled.element.querySelector<HTMLInputElement>('input#phoneInputRegisterationStepUser')!.value).toContain('2175550100');
     expect(prefilled.page.formGroup.value).toEqual({ phoneNumber: '2175550100', phoneNumberCountry: 'US' });
     expect(prefilled.disabled()).toBe(false);

@@ -45,11 +45,9 @@ const BACK_PRIORITY = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [onBackCallback]="onBackCallback" [navParams]="navParams()" />
-    <vyk-content [newInputStyle]="fromOnfido">
+    <vyk-content [newInputStyle]="fromOnfido"
+      [headerTitle]="(isPhoneUpdate ? 'page.sendMoneyAdditionalDetailsPage.confirmPhoneTitle' : 'global.mFAContainer.mFASignInPhoneVerifyHeader') | translate">
       <div class="mobile-verify">
-        <h1 class="mobile-verify__title vyk-font H2 bold" data-testid="mobile-verify-title">
-          {{ (isPhoneUpdate ? 'page.sendMoneyAdditionalDetailsPage.confirmPhoneTitle' : 'global.mFAContainer.mFASignInPhoneVerifyHeader') | translate }}
-        </h1>
         <p class="mobile-verify__text">
           {{ (isPhoneUpdate ? 'page.sendMoneyAdditionalDetailsPage.confirmPhoneSubtitle' : 'page.settingsPersonalPage.changePhoneContent') | translate }}
         </p>
@@ -132,11 +130,10 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
   private async prefill(): Promise<void> {
     const phone = this.phone;
     if (!phone) return;
-    // The number needs no list: it is shown at once, and the country once the list has come.
-    this.formGroup.controls.phoneNumber.setValue(phone.phoneNumber ?? '');
     const list = await this.countries;
     const entry = list?.find(o => String(o.value) === String(phone.countryCode ?? ''));
     if (entry?.category) this.formGroup.controls.phoneNumberCountry.setValue(String(entry.category));
+    this.formGroup.controls.phoneNumber.setValue(phone.phoneNumber ?? '');
   }
 
   goBack(): void {
@@ -209,6 +206,8 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
       } else if (result) {
         await this.auth.takeOtpSession(result);
         const signin = (this.navParams()['signin'] ?? null) as SignInData | null;
+        // A session whose records could not be loaded goes no further, as from the sign-in page: led on, the customer
+        // would land on screens without her records.
         if (await this.auth.initializeUser()) await this.auth.navigateLogin(signin);
         else PopupComponent.showErrorWithLogTranslation('page.errorPage.loginInitializationFailed');
       }
