@@ -130,6 +130,20 @@ describe('SelectPickerPage', () => {
     expect(dismissed).toEqual([expect.objectContaining({ value: 'US', isSelected: true })]);
   });
 
+  it.each([
+    { list: 'icon list', useIcons: true, headerLook: true, mark: false },
+    { list: 'plain list', useIcons: false, headerLook: false, mark: true },
+  ])('in the $list a header row takes no tap; only the icon list draws it as a header', async ({ useIcons, headerLook, mark }) => {
+    const el = open({ items: [{ text: 'Top countries', isHeader: true }, { value: 'US', text: 'United States' }], useIcons });
+    await settle();
+    const header = el.querySelector<HTMLElement>('.picker-row')!;
+    expect(header.textContent).toContain('Top countries');
+    expect([!!header.querySelector('.list-header'), !!header.querySelector('.row-mark')]).toEqual([headerLook, mark]);
+    header.click();
+    fixture.detectChanges();
+    expect([dismissed, el.querySelectorAll('.row-highlight').length]).toEqual([[], 0]);
+  });
+
   it('hands the row to the opener callback and keeps the page open', async () => {
     const onSelect = vi.fn();
     const el = open({ items: rows(2).map(r => Object.freeze(r)), itemSelected: Object.freeze({ value: 'V0' }), onSelect });
