@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModalController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { HttpProvider } from '../../core/http/http-provider';
 import { providePageTesting } from '../../../testing/page-testing';
 import { OptionRecord } from './option-record';
 import { OptionSelectParams, RedesignOptionSelectComponent } from './redesign-option-select-component';
@@ -12,7 +12,8 @@ async function openWith(params: OptionSelectParams, language = 'en-US') {
   const dismissed: unknown[] = [];
   TestBed.configureTestingModule({ imports: [RedesignOptionSelectComponent], providers: [providePageTesting([])] });
   TestBed.overrideProvider(ModalController, { useValue: { dismiss: async (data: unknown) => { dismissed.push(data); return true; } } });
-  TestBed.inject(TranslateService).use(language);
+  // The request language is the app's language culture; the text table in use may be another culture's.
+  HttpProvider.currentLanguage = language;
   const fixture = TestBed.createComponent(RedesignOptionSelectComponent);
   fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
@@ -39,7 +40,10 @@ const fieldsDrawn = () => vi.waitFor(() => document.querySelectorAll('ion-search
   .forEach(bar => expect(bar.querySelector('.searchbar-input')).not.toBeNull()));
 
 describe('RedesignOptionSelectComponent', () => {
-  afterEach(() => fieldsDrawn());
+  afterEach(async () => {
+    await fieldsDrawn();
+    HttpProvider.currentLanguage = null;
+  });
 
   it('groups sorted names by their folded first letter', async () => {
     const { groups } = await openWith({ elements: named('Çad', 'Ísland', 'Canada', 'Åland', 'India', 'Austria') });

@@ -3,8 +3,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import {
   IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList, ModalController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { countryFlagUrl } from '../../core/formatting/country-flag';
+import { HttpProvider } from '../../core/http/http-provider';
 import { VykErrorMessageComponent } from '../error-message/vyk-error-message-component';
 import { SearchbarInput } from '../forms/searchbar-input';
 import { VykHeaderComponent } from '../header/vyk-header-component';
@@ -62,7 +63,6 @@ export class RedesignOptionSelectComponent implements OnInit {
   protected readonly noResults = signal(false);
 
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
   private sortedFrequent: OptionRecord[] | null = null;
 
   ngOnInit(): void {
@@ -85,10 +85,9 @@ export class RedesignOptionSelectComponent implements OnInit {
     this.elementsGrouped.set(this.groupElements(sorted));
   }
 
-  /** Sorts in place by name, with Polish collation when the app speaks Polish. */
+  /** Sorts in place by name, with Polish collation when the app's language culture is Polish. */
   sortElements(list: OptionRecord[]): OptionRecord[] {
-    const language = (this.translate.getCurrentLang() ?? '').replace('_', '-');
-    const collator = language === 'pl-PL' ? new Intl.Collator('pl-PL') : new Intl.Collator();
+    const collator = HttpProvider.currentLanguage === 'pl-PL' ? new Intl.Collator('pl-PL') : new Intl.Collator();
     return list.sort((a, b) => collator.compare(a.Name ?? '', b.Name ?? ''));
   }
 
