@@ -113,12 +113,14 @@ test('screenshots of the landing page in both editions', async ({ page, sandbox 
   await expect(landingPage.getByTestId('offer-slide')).toHaveCount(2);
   await testInfo.attach('landing-main-edition', { body: await page.screenshot(), contentType: 'image/png' });
 
-  await landingPage.getByTestId('edition-select').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Brisco' }).click();
-  await expect(landingPage.getByTestId('brisco-welcome')).toBeVisible();
-  await expect(landingPage.getByTestId('landing-carousel')).toHaveCount(0);
+  // The landing's testers' panel offers no edition: the retailer's edition is a start of its own.
+  await expect(landingPage.getByTestId('env-select')).toBeVisible();
+  await expect(landingPage.getByTestId('edition-select')).toHaveCount(0);
+  await page.goto('/?edition=Brisco');
+  const briscoLanding = await landing(page);
+  await expect(briscoLanding.getByTestId('brisco-welcome')).toBeVisible();
+  await expect(briscoLanding.getByTestId('landing-carousel')).toHaveCount(0);
   await expect(page.locator('body')).toHaveClass('bsq');
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   await testInfo.attach('landing-brisco-edition', { body: await page.screenshot(), contentType: 'image/png' });
 });
 

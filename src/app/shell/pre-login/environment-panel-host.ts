@@ -19,16 +19,16 @@ export interface EnvironmentPanelHost {
   branding(): BrandingSettings;
   changeEnvironment(code: Environment): void;
   changeAPI(address: string): void;
-  changeBranding(record: BrandingSettings): void;
 }
 
-/** The stories page's fuller panel: a compact card that expands, and switches for test runs. */
+/** The stories page's fuller panel: a compact card that expands, the edition, and switches for test runs. */
 export interface TestSwitchesHost extends EnvironmentPanelHost {
   readonly automationTest: WritableSignal<boolean>;
   readonly showFrame: WritableSignal<boolean>;
   readonly showDebug: WritableSignal<boolean>;
   readonly showEnvironmentConfigDetails: Signal<boolean>;
   readonly environmentConfigText: Signal<string>;
+  changeBranding(record: BrandingSettings): void;
   toggleAutomationTest(): void;
   toggleFrame(): void;
   toggleDebug(): void;

@@ -350,16 +350,5 @@ export abstract class PreLoginEntries implements WaysInPage {
   protected apiNotListed(): void {
     showPopupLater(popups => popups.showErrorWithLogTranslation('page.errorPage.changeAPIError'));
   }
-
-  changeBranding(record: BrandingSettings): void {
-    AppConfig.branding = record;
-    document.body.className = record.css;
-    this.branding.set(record);
-    // The edition's string tables apply only once the language is set again.
-    void this.session().then(({ customer }) => {
-      const language = customer.getCurrentLanguage();
-      if (language) void customer.setLanguage(language, false, false, true);
-    });
-  }
 }
 

@@ -16,6 +16,7 @@ import { CaptchaPort } from '../../platform/captcha/captcha-port';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import type { BiometricSignin } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { BrandingSettings } from '../../core/regions/branding';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
 import { PRE_LOGIN_STORIES, PreLoginStory, PreLoginStoryItem, STORY_ITEM_VIDEO } from './pre-login-story';
@@ -243,6 +244,17 @@ export class PreLoginStoriesPage extends PreLoginEntries
     if (!super.changeAPI(address)) return false;
     void this.session().then(({ auth }) => auth.resetUserCountryFields(false));
     return true;
+  }
+
+  changeBranding(record: BrandingSettings): void {
+    AppConfig.branding = record;
+    document.body.className = record.css;
+    this.branding.set(record);
+    // The edition's string tables apply only once the language is set again.
+    void this.session().then(({ customer }) => {
+      const language = customer.getCurrentLanguage();
+      if (language) void customer.setLanguage(language, false, false, true);
+    });
   }
 
   toggleAutomationTest(): void {

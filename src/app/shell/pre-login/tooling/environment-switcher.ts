@@ -7,8 +7,8 @@ import { EnvironmentPanelHost, TestSwitchesHost } from '../environment-panel-hos
 type Switch = 'automationTest' | 'showFrame' | 'showDebug';
 
 /**
- * Testers' panel on the landing pages: environment, back-end pair and edition, and on the stories page a
- * compact card that expands and the test-run switches. Never part of the store build.
+ * Testers' panel on the landing pages: environment and back-end pair, and on the stories page a compact card that
+ * expands, the edition and the test-run switches. Never part of the store build.
  */
 @Component({
   selector: 'vyk-environment-switcher',
@@ -39,13 +39,13 @@ type Switch = 'automationTest' | 'showFrame' | 'showDebug';
             <ion-select-option [value]="choice.cst">{{ choice.text }}</ion-select-option>
           }
         </ion-select>
-        <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.edition' | translate"
-          [value]="host().branding().branding" (ionChange)="changeBranding($event.detail.value)" data-testid="edition-select">
-          @for (edition of editions; track edition.branding) {
-            <ion-select-option [value]="edition.branding">{{ edition.branding }}</ion-select-option>
-          }
-        </ion-select>
         @if (testing) {
+          <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.branding' | translate"
+            [value]="testing.branding().branding" (ionChange)="changeBranding(testing, $event.detail.value)" data-testid="edition-select">
+            @for (edition of editions; track edition.branding) {
+              <ion-select-option [value]="edition.branding">{{ edition.branding }}</ion-select-option>
+            }
+          </ion-select>
           @for (toggle of toggles; track toggle.name) {
             <ion-toggle [checked]="testing[toggle.name]()" (ionChange)="flip(testing, toggle.name, $event.detail.checked)"
               [attr.data-testid]="toggle.name">{{ toggle.label | translate }}</ion-toggle>
@@ -80,9 +80,9 @@ export class EnvironmentSwitcherComponent {
     { name: 'showDebug', label: 'tooling.environmentSwitcher.showDebug' },
   ];
 
-  protected changeBranding(branding: Branding): void {
+  protected changeBranding(host: TestSwitchesHost, branding: Branding): void {
     const record = this.editions.find(edition => edition.branding === branding);
-    if (record) this.host().changeBranding(record);
+    if (record) host.changeBranding(record);
   }
 
   /** The switch's model changes first; the page then acts on the new value. */

@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../../core/config/app-config';
+import { BRANDINGS, Branding } from '../../../core/regions/branding';
 import { SessionTokens } from '../../../core/http/session-tokens';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
@@ -16,11 +17,18 @@ export interface SessionTestHook {
 
 /**
  * Browser tests start the app with `?preLoginStories=on` to have the stories page as the start page after
- * a sign-out; the shipped settings keep it off.
+ * a sign-out (the shipped settings keep it off), and with `?edition=Brisco` to start as the retailer's edition,
+ * which only the stories page's panel switches to.
  */
 export function installPreLoginTestHooks(injector: Injector, search = globalThis.location?.search ?? '',
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
-  if (new URLSearchParams(search).get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
+  const query = new URLSearchParams(search);
+  if (query.get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
+  const edition = query.get('edition');
+  if (edition === Branding.Brisco || edition === Branding.PELMO) {
+    AppConfig.branding = BRANDINGS[edition];
+    document.body.className = AppConfig.branding.css;
+  }
   const hook: SessionTestHook = {
     signOut: () => injector.get(AuthProvider).logoutUser(),
     refresh: () => injector.get(SessionTokens).refresh(),
