@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
+import { regionByCallingCode } from '../core/regions/region-selection';
 import { HelpCentre } from '../core/help/help-centre';
 import { SessionTokens } from '../core/http/session-tokens';
 import { LogEvent } from '../core/logging/log-event';
@@ -347,7 +348,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
     } else if (typeof link['IsoCode'] === 'string' && link['IsoCode']) {
       record.countryIsoCode = link['IsoCode'];
     } else {
-      const region = AppConfig.regions.find(r => String(r.defaultCountryCodeFrom) === record.countryCode);
+      const region = regionByCallingCode(record.countryCode, AppConfig.regions);
       if (region) record.countryIsoCode = region.defaultCountryFrom;
     }
     if (link['PromoCode']) record.promoCode = link['PromoCode'];
