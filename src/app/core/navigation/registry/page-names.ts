@@ -1,4 +1,9 @@
-/** Every page the app can open, by its registered name (names are spelt as the pages are known, typos included). */
+/**
+ * Every page the app can open, by its registered name (names are spelt as the pages are known, typos included).
+ * Beside the 211 pages it has always listed, it holds the customer-linking steps that the linking pages push by name
+ * (`RedesignLinkCustomer…` and `SelectContactPage`): unregistered, each of those pushes failed and left the
+ * customer on the page that could not go on.
+ */
 export const PAGE_NAMES = [
   'ActionsheetInfoPage', 'ActionsheetSelectPage', 'ActivityFilterPage', 'ActivityPage',
   'AddPromoPage', 'AddressVerifyLoqatePage', 'AddressVerifyPage', 'AgentsSearchPage',
