@@ -89,8 +89,8 @@ test.describe('signed in', () => {
       await expect.poll(() => languageSettings(page, sandbox)).toEqual(['fr-FR']);
       await expectAllTranslated(page, 'fr_FR', 'settings-home-fr', testInfo);
 
-      // The resumed session sets the tab home as root once more when it has checked the profile.
-      const checked = page.waitForResponse(r => r.url().endsWith('/api/Customer/MissingRequiredFields'));
+      // The resumed session tells the tab home drawn from the address, which then loads her transfers.
+      const checked = page.waitForResponse(r => r.url().endsWith('/api/Customers/100234/v2/Transactions'));
       await page.reload();
       await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
       await checked;

@@ -27,8 +27,9 @@ async function pushedOver(page: Page): Promise<void> {
 }
 
 async function reloadSignedIn(page: Page): Promise<void> {
-  // The resumed session sets the tab home as root once more when it has checked the profile; a modal opened before goes with it.
-  const checked = page.waitForResponse(r => r.url().endsWith('/api/Customer/MissingRequiredFields'));
+  // The resumed session tells the tab home drawn from the address, which then loads her transfers; a screen opened
+  // before that could be taken away by it.
+  const checked = page.waitForResponse(r => r.url().endsWith('/api/Customers/100234/v2/Transactions'));
   await page.reload();
   await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
   await checked;

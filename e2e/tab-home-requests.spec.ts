@@ -9,7 +9,6 @@ const ASKED_ONCE: [string, Backend, RegExp][] = [
   ['the in-app messages', 'inapp', /^api\/inApp\/getMessages$/],
   ['the country features', 'customer-tool', /^api\/Features$/],
   ['the user', 'customer-tool', /^api\/User$/],
-  ['the missing profile fields', 'customer-tool', /^api\/Customer\/MissingRequiredFields$/],
 ];
 
 type Counts = Record<string, number>;
