@@ -175,6 +175,23 @@ describe('CustomerProvider language', () => {
     expect(f.storage.values.get('language')).toBe(inForce.replace('_', '-'));
   });
 
+  it('has a chosen language kept on the device once it is in force, and puts it in force when the device cannot keep it', async () => {
+    // A device whose write lands a moment late, as a write queued behind others does.
+    let kept: string | null = null;
+    vi.spyOn(f.storage, 'set').mockImplementationOnce(async (_key: string, value: string | null) => {
+      await new Promise(resolve => setTimeout(resolve, 20));
+      kept = value;
+      return true;
+    });
+    await customers.setLanguage('fr-FR', true, false);
+    expect(translate.getCurrentLang()).toBe('fr_FR');
+    expect(kept).toBe('fr-FR');
+
+    vi.spyOn(f.storage, 'set').mockRejectedValueOnce(new Error('storage full'));
+    await customers.setLanguage('pl-PL', true, false);
+    expect(translate.getCurrentLang()).toBe('pl_PL');
+  });
+
   it('replaces a stored language the app no longer offers with its fallback, and keeps an offered one', async () => {
     f.storage.values.set('language', 'cs-CZ');
     await customers.restoreLanguage();

@@ -245,10 +245,8 @@ export class CustomerProvider {
    */
   async setLanguage(culture: string, store = true, reload = true, forceApply = false): Promise<void> {
     const chosen = OFFERED.has(culture) ? culture : fallbackLanguage(culture, AppConfig.region.defaultLanguageCulture);
-    // The texts do not wait for the write (at start-up it queued behind the device's other writes for a tenth of a
-    // second or more, under the landing's start overlay); a later read of the key still sees it, as the store
-    // answers its operations in their order.
-    if (store) void this.storage.set(StorageKey.Language, chosen).catch(error =>
+    // A device that cannot keep the choice still gets the language for this run.
+    if (store) await this.storage.set(StorageKey.Language, chosen).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to store the language'));
     if (chosen === this.languageInForce.getCurrentLanguage() && !forceApply) return;
     LoggerProvider.info(this, `Set language to ${chosen}`);
