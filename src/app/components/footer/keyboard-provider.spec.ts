@@ -72,6 +72,23 @@ describe('KeyboardProvider', () => {
       expect(rises.slice(1).map(r => r.to)).toEqual(rise);
     });
 
+  it('on iOS raises the footer area\'s button of the theme\'s primary colour, the theme naming it in hex', () => {
+    const { port } = build(true);
+    document.documentElement.style.setProperty('--app-primary', '#1f4bd8');
+    document.body.innerHTML = '<div class="footer-overlay"><button>Later</button>'
+      + '<button class="vyk-btn" style="background-color: #1f4bd8">Continue</button></div>';
+    const raised: string[] = [];
+    for (const button of Array.from(document.querySelectorAll<HTMLElement>('.footer-overlay button'))) {
+      button.animate = (() => {
+        raised.push(button.textContent ?? '');
+        return { onfinish: null, cancel: () => undefined } as unknown as Animation;
+      }) as HTMLElement['animate'];
+    }
+    port.emitShow({ keyboardHeight: 300, keyboardDuration: 250, isPredictivebarVisibile: false });
+    document.documentElement.style.removeProperty('--app-primary');
+    expect(raised).toEqual(['Continue']);
+  });
+
   it('on iOS on a page without a footer button marks nothing for the opening', () => {
     const { keyboard, port } = build(true);
     port.emitShow({ keyboardHeight: 300, keyboardDuration: 250, isPredictivebarVisibile: false });

@@ -55,7 +55,8 @@ export class KeyboardProvider {
 
   /** The footer's main control, in the first form the document holds. */
   private footerControl(): { control: HTMLElement; footer: HTMLElement } | undefined {
-    const primary = CssColor.value('--app-primary');
+    const theme = CssColor.value('--app-primary');
+    const primary = theme ? CssColor.computed(theme) : '';
     const isPrimary = (el: HTMLElement) => el.getAttribute('color') === 'primary'
       || (!!primary && getComputedStyle(el).backgroundColor === primary);
     for (const overlay of Array.from(document.querySelectorAll<HTMLElement>('.footer-overlay'))) {
