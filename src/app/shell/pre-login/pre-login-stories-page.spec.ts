@@ -147,6 +147,30 @@ describe('PreLoginStoriesPage', () => {
     expect(story.currentItem).toBe(1);
   });
 
+  it.each([
+    { name: 'a drag', end: 'pointerup', at: { x: 260, y: 420 }, click: true },
+    { name: 'a drag the browser took over', end: 'pointercancel', at: { x: 200, y: 400 }, click: false },
+  ])('the end of $name plays a paused story and steps nowhere', ({ end, at, click }) => {
+    const { page, element } = open();
+    page.pauseStory();
+    const content = element.querySelector('ion-content')!;
+    const pointer = (type: string, x: number, y: number) => new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
+    content.dispatchEvent(pointer('pointerdown', 200, 400));
+    content.dispatchEvent(pointer(end, at.x, at.y));
+    if (click) element.querySelector('[data-testid="story-slide"]')!.dispatchEvent(pointer('click', at.x, at.y));
+    expect(story.currentItem).toBe(0);
+    vi.advanceTimersByTime(10000);
+    expect(story.currentItem).toBe(1);
+    // The next tap steps again.
+    const tap = (x: number) => {
+      content.dispatchEvent(pointer('pointerdown', x, 400));
+      content.dispatchEvent(pointer('pointerup', x, 400));
+      element.querySelector('[data-testid="story-slide"]')!.dispatchEvent(pointer('click', x, 400));
+    };
+    tap(300);
+    expect(story.currentItem).toBe(2);
+  });
+
   it('a page made anew continues at the item the last one reached, and a closed page stops stepping', () => {
     const first = open();
     vi.advanceTimersByTime(10000);

@@ -26,6 +26,8 @@ import { StoryItemTimer } from './story-item-timer';
 export const TAP_BAND_PX = 70;
 /** How long a press lasts before it counts as holding the story. */
 export const HOLD_MS = 500;
+/** How far a press moves before it counts as a drag. */
+export const DRAG_PX = 10;
 const DEFAULT_DURATION_S = 10;
 const PREVIEW_FRAME_CLASS = 'preview-frame';
 
@@ -69,6 +71,8 @@ export class PreLoginStoriesPage extends PreLoginEntries
   private readonly timer = new StoryItemTimer();
   private holdTimer?: ReturnType<typeof setTimeout>;
   private held = false;
+  private pressedAt?: { x: number; y: number };
+  private dragged = false;
 
   constructor() {
     super();
@@ -301,25 +305,34 @@ export class PreLoginStoriesPage extends PreLoginEntries
   }
 
   protected tapped(event: MouseEvent, story: PreLoginStory): void {
-    if (this.held) {
-      // The click that ends a hold only resumes the story.
+    if (this.held || this.dragged) {
+      // The click that ends a hold or a drag only resumes the story.
       this.held = false;
+      this.dragged = false;
       return;
     }
     this.changeStoryItem({ center: { x: event.clientX, y: event.clientY } }, story);
   }
 
-  protected pressStarted(): void {
+  protected pressStarted(event: PointerEvent): void {
     clearTimeout(this.holdTimer);
+    this.pressedAt = { x: event.clientX, y: event.clientY };
+    this.held = false;
+    this.dragged = false;
     this.holdTimer = setTimeout(() => {
       this.held = true;
       this.pauseStory();
     }, HOLD_MS);
   }
 
-  protected pressEnded(): void {
+  /** The end of a hold, and the end of a drag (one the browser took over included), play the story. */
+  protected pressEnded(event: PointerEvent): void {
     clearTimeout(this.holdTimer);
-    if (this.held) this.playStory();
+    const from = this.pressedAt;
+    this.pressedAt = undefined;
+    this.dragged = event.type === 'pointercancel'
+      || (!!from && Math.hypot(event.clientX - from.x, event.clientY - from.y) >= DRAG_PX);
+    if (this.held || this.dragged) this.playStory();
   }
 
   /** The animation's length; the style sheet's 10 s holds where the data gives none that works. */
