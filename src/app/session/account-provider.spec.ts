@@ -39,6 +39,12 @@ describe('AccountProvider', () => {
     expect(request.request.body).toEqual({ password: 'pw', sessionId: 's-1' });
   });
 
+  it('keeps a deep link\'s token inside its own path segment', async () => {
+    void accounts.checkTokenValidation('a/../b?isEncrypted=false#x', true);
+    const request = await nextRequest(f, 'IsValid?isEncrypted=true');
+    expect(request.request.url).toBe(`${AppConfig.API_URL}api/Account/Verification/Token/a%2F..%2Fb%3FisEncrypted%3Dfalse%23x/IsValid?isEncrypted=true`);
+  });
+
   it('sends a recovery link\'s new password under oldPassword, and all three reset fields as none by default', async () => {
     void firstValueFrom(accounts.completeLinkWithPassword('tok', { Password: 'pw', SessionId: 's-1' }, true, true));
     expect((await nextRequest(f, 'User?isEncrypted=true')).request.body).toEqual({ oldPassword: 'pw', sessionId: 's-1' });

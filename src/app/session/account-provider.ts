@@ -31,6 +31,7 @@ export interface LinkLogin {
 const captchaHeader = (captchaSession: string | null | undefined): Record<string, string> | undefined =>
   captchaSession === null || captchaSession === undefined ? undefined : { captchaSession };
 
+// A login name or a deep link's token goes into the path: encoded, it cannot reach another path or add a query.
 const segment = (value: string): string => encodeURIComponent(value);
 
 /**

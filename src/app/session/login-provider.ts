@@ -261,7 +261,7 @@ export class LoginProvider implements UserSettings {
       referralCode: await this.getCustomerSettingAsync(CustomerSettingType.RAF_REFERRAL_CODE.TYPE),
       promoType: 'RAF',
       referralUrl: await this.getCustomerSettingAsync(CustomerSettingType.RAF_REFERRAL_URL.TYPE),
-      // The profile says nothing of how the customer arrived, so a referral is reported only when a code is held.
+      // The profile says nothing of how the customer arrived, so no referral is claimed for her.
       newCustomerReferral: false,
     });
     this.analytics.identifyCustomer(customer, traits);
