@@ -83,7 +83,7 @@ describe('list control rules', () => {
       [allowFormattedPhoneNumber]="formatted()" [checkBlackListed]="checkBlackListed()" (ionChange)="changes.push($event)" />
     <vyk-country [refForm]="address" formControlName="country" [customCountries]="custom()" (ionChange)="countryEvents.push($event)" />
     <vyk-login loginId="testLogin" />
-    <vyk-picker [pickerParams]="plainParams" [disabled]="pickerDisabled()" [isEditable]="pickerEditable()" (ionChange)="pickerEvents.push($event)" />
+    <vyk-picker label="State" [pickerParams]="plainParams" [disabled]="pickerDisabled()" [isEditable]="pickerEditable()" (ionChange)="pickerEvents.push($event)" />
     <vyk-select-actionsheet [disable]="true" [navInfo]="{ page: 'ListActionsheetPage' }" [list]="[]" />
   `,
 })
@@ -294,6 +294,25 @@ describe('list controls', () => {
     expect(host.picker().getValue()).toBeNull();
     expect(host.picker().getText()).toBeNull();
     expect(root.querySelector('vyk-picker:not(.vyk-country-select) [data-testid="picker-text"]')?.textContent).toBe('');
+  });
+
+  it('shows the old-design phone picker\'s choice as "GB (+44)" with neither flag nor calling-code prefix', async () => {
+    await create();
+    await host.login().setValue('44-7700900123');
+    await settle();
+    await settle();
+    const picker = root.querySelector('vyk-login vyk-picker')!;
+    expect(picker.querySelector('[data-testid="picker-text"]')?.textContent).toBe('GB (+44)');
+    expect([picker.querySelector('img'), picker.querySelector('.prefix')]).toEqual([null, null]);
+  });
+
+  it('greys the label of a disabled picker', async () => {
+    await create();
+    const label = () => getComputedStyle(root.querySelector(':scope > vyk-picker .picker-label')!).color;
+    const enabled = label();
+    host.pickerDisabled.set(true);
+    await settle();
+    expect(label()).not.toBe(enabled);
   });
 
   it('keeps the earlier choice and its loading indicator running when the entries fail to load', async () => {

@@ -26,8 +26,9 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
   selector: 'vyk-picker',
   imports: [IonIcon, FieldError, VykInputLoaderComponent, VykIconComponent],
   template: `
+    <!-- Disabled as a whole: its greyed label says so, and assistive technology is told the same. -->
     <div class="float-container" [id]="butnId()" [class.float-container-error]="!isErrorHidden()"
-      [class.select-not-editable]="!isEditable()" [class.unset-select-text-top]="hideLabel()">
+      [class.select-not-editable]="!isEditable()" [class.unset-select-text-top]="hideLabel()" [attr.aria-disabled]="disabled() ? 'true' : null">
       @if (!hideLabel() && label()) {
         <span class="picker-label" [class.label-disabled]="disabled()" [class.label-error]="!isErrorHidden()"
           [class.label-up]="!!shownText()">{{ label() }}</span>
@@ -43,10 +44,8 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
             <img class="picker-flag" [class.flag-disabled]="disabled()" [src]="selectedFlag()" alt="" />
           } @else if (selectedIcon()) { <vyk-icon class="picker-icon" [name]="selectedIcon()" /> }
         }
-        @if (numberPrefix() && selectedFlag() && !newDesign()) {
-          <img class="picker-flag" [class.flag-disabled]="disabled()" [src]="selectedFlag()" alt="" />
-        }
         @if (!isErrorHidden()) { <ion-icon class="picker-error-icon" [name]="errorIcon" aria-hidden="true" /> }
+        <!-- The chosen text as text: a select element inside the button would open its own one-option list on a tap. -->
         <span class="picker-text" data-testid="picker-text">{{ shownText() }}</span>
         @if (!hideSpinner()) { <vyk-input-loader [isReady]="!loadingValue()" /> }
       </button>
@@ -67,7 +66,7 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
     .picker-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
     /* Labelled inside the phone field, the calling-code box keeps the number box's height. */
     :host(.vyk-country-select) .picker-label + .vyk-picker { min-height: 0; padding-top: 2px; padding-bottom: 6px; }
-    .label-disabled { color: var(--grayblue-500, #5b6b85); }
+    .label-disabled { color: var(--grayblue-100, #e3e7ee); }
     .label-error { color: var(--ion-color-danger, #c5221f); }
     .vyk-picker { position: relative; display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 32px 6px 8px;
       background: none; border: 0; font: inherit; color: inherit; text-align: left; cursor: pointer; }
