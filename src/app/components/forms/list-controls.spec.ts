@@ -82,7 +82,7 @@ describe('list control rules', () => {
       pickerId="testPicker" phoneInputId="testPhone" [isPhone]="true" [newDesign]="true"
       [allowFormattedPhoneNumber]="formatted()" [checkBlackListed]="checkBlackListed()" (ionChange)="changes.push($event)" />
     <vyk-country [refForm]="address" formControlName="country" [customCountries]="custom()" (ionChange)="countryEvents.push($event)" />
-    <vyk-login loginId="testLogin" />
+    <vyk-login loginId="testLogin" [isPhoneOnly]="phoneOnly()" />
     <vyk-picker label="State" [pickerParams]="plainParams" [disabled]="pickerDisabled()" [isEditable]="pickerEditable()" (ionChange)="pickerEvents.push($event)" />
     <vyk-select-actionsheet [disable]="true" [navInfo]="{ page: 'ListActionsheetPage' }" [list]="[]" />
   `,
@@ -95,6 +95,7 @@ class HostComponent {
   readonly custom = signal<string[] | null>(null);
   readonly pickerDisabled = signal(false);
   readonly pickerEditable = signal(true);
+  readonly phoneOnly = signal(false);
   readonly plainParams: PickerParams = { items: [{ value: 'CA', text: 'California' }, { value: 'TX', text: 'Texas' }] };
   readonly changes: PhoneChange[] = [];
   readonly countryEvents: string[] = [];
@@ -354,6 +355,16 @@ describe('list controls', () => {
     await settle();
     expect(login.hasPhoneNumber()).toBe(false);
     expect(await login.getValue(false)).toBe('7700 900123@');
+  });
+
+  it('keeps a phone-only identifier field in phone mode, under the sign-in label, with the invalid-phone error text', async () => {
+    await create(h => h.phoneOnly.set(true));
+    const number = root.querySelector('input#phoneInputRegisterationStepUser') as HTMLInputElement;
+    typeInto(number, 'ab');
+    await settle(200);
+    expect(host.login().hasPhoneNumber()).toBe(true);
+    expect(root.querySelector('vyk-login label.phone-label')?.textContent).toBe('form.signInForm.phoneEmail.label');
+    expect(host.login().getErrorMessageKey()).toBe('page.registrationFinishPage.invalidPhoneNumberMessage');
   });
 
   it('gives no identifier for a country missing from the phone countries, and says so in the log', async () => {

@@ -56,8 +56,7 @@ const head = (text: string) => `${text.substring(0, 5)}...`;
           <vyk-phone [form]="formGroup" [formControl]="formGroup.controls.input"
             formControlNameCountry="phoneNumberCountry" [pickerId]="phonePickerId" [phoneInputId]="phoneInputId" [isPhone]="true"
             [hideError]="true" [errorMessageKey]="getErrorMessageKey()" [callBackFunc]="changeValueCallback"
-            [phoneLabel]="(isPhoneOnly() ? 'page.registrationStep2Page.phoneNumber.label' : 'form.signInForm.phoneEmail.label') | translate"
-            [allowFormattedPhoneNumber]="true"
+            [phoneLabel]="'form.signInForm.phoneEmail.label' | translate" [allowFormattedPhoneNumber]="true"
             [filterTwilioEnabledCountries]="true" (ionChange)="setCountry($event)" (blurEmitter)="inputBlur()" />
         </div>
       }
