@@ -345,7 +345,7 @@ describe('list controls', () => {
     typeInto(email, '7');
     await settle();
     expect(login.hasPhoneNumber()).toBe(true);
-    const number = root.querySelector('input#phoneInputRegisterationStepUser') as HTMLInputElement;
+    const number = root.querySelector('vyk-login ion-item input#phoneInputRegisterationStepUser') as HTMLInputElement;
     expect(document.activeElement).toBe(number);
     typeInto(number, '7700 900123');
     await settle(200);

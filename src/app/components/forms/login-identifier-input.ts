@@ -2,6 +2,7 @@ import {
   AfterViewChecked, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal, viewChild,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms-lazy';
+import { IonItem } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { FieldOption } from '../../core/forms/dynamic-form-records';
@@ -42,7 +43,7 @@ const head = (text: string) => `${text.substring(0, 5)}...`;
  */
 @Component({
   selector: 'vyk-login',
-  imports: [ReactiveFormsModule, TranslatePipe, InputField, PhoneNumberInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonItem, InputField, PhoneNumberInput],
   template: `
     <form [formGroup]="formGroup" (submit)="$event.preventDefault()">
       @if (!hasPhoneNumber()) {
@@ -52,18 +53,20 @@ const head = (text: string) => `${text.substring(0, 5)}...`;
           [biometricsEnabled]="biometricsEnabled()" [isFaceIdEnabled]="isFaceIdEnabled()" (inputEmitter)="changeValue($event)"
           (blurEmitter)="inputBlur()" (click)="clickInput()" (biometrics)="startBiometrics($event)" />
       } @else {
-        <div class="login-phone">
+        <ion-item class="login-phone" lines="none">
           <vyk-phone [form]="formGroup" [formControl]="formGroup.controls.input"
             formControlNameCountry="phoneNumberCountry" [pickerId]="phonePickerId" [phoneInputId]="phoneInputId" [isPhone]="true"
             [hideError]="true" [errorMessageKey]="getErrorMessageKey()" [callBackFunc]="changeValueCallback"
             [phoneLabel]="'form.signInForm.phoneEmail.label' | translate" [allowFormattedPhoneNumber]="true"
             [filterTwilioEnabledCountries]="true" (ionChange)="setCountry($event)" (blurEmitter)="inputBlur()" />
-        </div>
+        </ion-item>
       }
     </form>
   `,
   styles: `
     :host { display: block; }
+    /* The list item lines the phone field up with the e-mail field it replaces. */
+    .login-phone { --padding-start: 0; --inner-padding-end: 0; --background: transparent; --min-height: 0; }
     .login-phone vyk-phone { width: 100%; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
