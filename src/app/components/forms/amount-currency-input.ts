@@ -71,7 +71,7 @@ export function isValidAmount(text: string, precision = 2): boolean {
         (click)="selectCurrency()">
         @if (getCountryImage(); as flag) { <img class="currency-flag" [src]="flag" alt="" /> }
         <span class="currency-code" data-testid="currency-code">{{ getSelectedCurrency() }}</span>
-        @if (selectable()) { <vyk-icon name="custom-icon-chevron_down" /> }
+        <vyk-icon name="custom-icon-chevron_down" />
       </button>
     </div>
   `,
@@ -177,6 +177,8 @@ export class AmountCurrencyInput {
     if (!params) return;
     const currencies = this.currencies() ?? [];
     if (country && currencies.length > 1) {
+      // The currency the side shows: before any currency is chosen the bare choice would read "MX_null", and the list
+      // would mark no row while the side shows MXN.
       if (params.itemSelected) params.itemSelected = { ...params.itemSelected, value: `${params.itemSelected.value}_${this.getSelectedCurrency()}` };
       const favorites = params.favoritePromise;
       params.currencyPromise = Promise.all([favorites, this.countries]).then(([favs, sendCountries]) =>

@@ -214,8 +214,10 @@ describe('more form controls', () => {
     expect(host.changes).toEqual([{ amount: '12.34', currency: null, changedAmount: true }]);
   });
 
-  it('shows the currency of GB for "UK", and setAmount with updates off reports nothing', async () => {
+  it('shows the flag, the currency of GB for "UK" and the chevron on a side that is not selectable, and setAmount with updates off reports nothing', async () => {
     expect(q<HTMLElement>('[data-testid="currency-code"]').textContent).toBe('GBP');
+    expect([!!q('#sendAmountSelect .currency-flag'), q('#sendAmountSelect vyk-icon')?.getAttribute('data-icon')])
+      .toEqual([true, 'custom-icon-chevron_down']);
     host.currency().allowUpdate = false;
     host.currency().setAmount('50');
     await vi.advanceTimersByTimeAsync(500);
@@ -256,6 +258,7 @@ describe('more form controls', () => {
   it('edits a bound value and reports every key; backspace on an empty text still reports', async () => {
     await settle();
     expect(q<HTMLButtonElement>('pelmo-keyboard [data-key="decimal"]').textContent?.trim()).toBe(',');
+    expect(q<HTMLElement & { name?: string }>('pelmo-keyboard [data-key="delete"] ion-icon').name).toBe('backspace');
     q<HTMLButtonElement>('pelmo-keyboard [data-key="3"]').click();
     q<HTMLButtonElement>('pelmo-keyboard [data-key="delete"]').click();
     expect(host.target.value).toBe('12');

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { backspace } from 'ionicons/icons';
 import { DevicePort } from '../../platform/device/device-port';
-import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** What the keys edit: an input component offering getValue/setValue, or any object with a text `value`. */
 export type KeypadTarget = { getValue(): unknown; setValue(value: string): void } | { value?: string | null; getValue?: undefined; setValue?: undefined };
@@ -17,7 +19,7 @@ export function decimalMark(languageTag: string | null | undefined): '.' | ',' {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the PIN page places
   selector: 'pelmo-keyboard',
-  imports: [TranslatePipe, VykIconComponent],
+  imports: [IonIcon, TranslatePipe],
   template: `
     <div class="keypad" [class.keypad--inline]="inline()" role="group">
       @for (key of digits; track key) {
@@ -30,7 +32,7 @@ export function decimalMark(languageTag: string | null | undefined): '.' | ',' {
       }
       <button type="button" class="key" data-key="0" (click)="addNumber('0')">0</button>
       <button type="button" class="key" data-key="delete" [attr.aria-label]="'form.keypad.delete' | translate" (click)="deleteNumber()">
-        <vyk-icon name="custom-icon-backspace" />
+        <ion-icon name="backspace" aria-hidden="true" />
       </button>
     </div>
   `,
@@ -57,6 +59,7 @@ export class NumericKeypad {
   readonly decimalKey = computed(() => (this.decimal() ? decimalMark(this.deviceLanguage()) : null));
 
   constructor() {
+    addIcons({ backspace });
     inject(DevicePort).localeName().then(tag => this.deviceLanguage.set(tag), () => this.deviceLanguage.set(null));
   }
 
