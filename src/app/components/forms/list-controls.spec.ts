@@ -23,6 +23,7 @@ import { CountryInput, pickCountries } from './country-input';
 import { LoginIdentifierInput, looksLikePhone } from './login-identifier-input';
 import { PhoneChange, PhoneNumberInput, convertCountryPrefix } from './phone-number-input';
 import { PickerInput } from './picker-input';
+import { SearchSelectInput } from './search-select-input';
 
 const option = (value: string, category: string, over: Partial<FieldOption> = {}): FieldOption =>
   ({ value, category, text: `(+${value}) ${category}`, selectedText: `+${value}`, selectedValue: value, twilioEnabled: true, ...over });
@@ -76,7 +77,7 @@ describe('list control rules', () => {
 });
 
 @Component({
-  imports: [PhoneNumberInput, CountryInput, LoginIdentifierInput, PickerInput, ActionSheetSelect],
+  imports: [PhoneNumberInput, CountryInput, LoginIdentifierInput, PickerInput, ActionSheetSelect, SearchSelectInput],
   template: `
     <vyk-phone [form]="contact" formControlName="phone" [formControl]="contact.controls.phone" formControlNameCountry="country"
       pickerId="testPicker" phoneInputId="testPhone" [isPhone]="true" [newDesign]="true"
@@ -85,6 +86,7 @@ describe('list control rules', () => {
     <vyk-login loginId="testLogin" [isPhoneOnly]="phoneOnly()" />
     <vyk-picker label="State" [pickerParams]="plainParams" [disabled]="pickerDisabled()" [isEditable]="pickerEditable()" (ionChange)="pickerEvents.push($event)" />
     <vyk-select-actionsheet [disable]="true" [navInfo]="{ page: 'ListActionsheetPage' }" [list]="[]" />
+    <search-select-input searchId="testOccupation" [field]="occupations" />
   `,
 })
 class HostComponent {
@@ -96,6 +98,7 @@ class HostComponent {
   readonly pickerDisabled = signal(false);
   readonly pickerEditable = signal(true);
   readonly phoneOnly = signal(false);
+  readonly occupations = { value: 10, Options: [{ Id: 10, Name: 'Engineer' }, { Id: 20, Name: 'Nurse' }] };
   readonly plainParams: PickerParams = { items: [{ value: 'CA', text: 'California' }, { value: 'TX', text: 'Texas' }] };
   readonly changes: PhoneChange[] = [];
   readonly countryEvents: string[] = [];
@@ -336,6 +339,15 @@ describe('list controls', () => {
     host.picker().showPicker();
     host.sheet().showActionSheet();
     expect(opened).toEqual([]);
+  });
+
+  it('opens the searchable select\'s list page with its entries, its choice marked, and the default title', async () => {
+    await create();
+    root.querySelector<HTMLButtonElement>('#testOccupationSelect')!.click();
+    expect(opened).toEqual([{ page: 'SelectPickerPage', params: {
+      items: host.occupations.Options, itemSelected: { text: 'Engineer', value: 10 }, hideSearchbar: false,
+      header: 'global.myPelmo.jsonContent.DataValidation',
+    } }]);
   });
 
   it('switches the identifier to phone mode on a digit and back on "@", and gives the back end code and number', async () => {

@@ -8,8 +8,6 @@ import { PickerItem } from '../select-picker/picker-item';
 import { sameValue } from './picker-input';
 
 const DEFAULT_HEADER_KEY = 'global.myPelmo.jsonContent.DataValidation';
-/** The list page's search field says what it does; the field's own placeholder is not shown. */
-const SEARCH_PLACEHOLDER_KEY = 'global.myPelmo.jsonContent.Search';
 
 /** An option as the back ends and pages give it. */
 export interface SearchSelectEntry {
@@ -46,6 +44,7 @@ export interface SearchSelectField {
       @if (spinnerSelect()) {
         <div class="select-spinner"><ion-spinner name="crescent" [attr.aria-label]="'global.loadingLabel' | translate" /></div>
       } @else {
+        <!-- Its own id beside the container's: under one id for both, a lookup by it found the container and never the select. -->
         <button type="button" class="select-field" [class.item--new_design]="newDesign()" [class.active]="active()"
           [id]="searchId() ? searchId() + 'Select' : ''" [disabled]="!!readonly()"
           (click)="openModal()">
@@ -189,7 +188,6 @@ export class SearchSelectInput implements ControlValueAccessor, OnInit {
       itemSelected: this.itemSelected(),
       hideSearchbar: this.hideSearchbar(),
       header: this.header() || (this.translate.instant(DEFAULT_HEADER_KEY) as string),
-      placeholder: this.translate.instant(SEARCH_PLACEHOLDER_KEY) as string,
     };
     void this.route.openModal(this.route.pages.target('SelectPickerPage'), params, data => {
       const entry = data as SearchSelectEntry | null | undefined;
