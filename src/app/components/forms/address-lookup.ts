@@ -221,7 +221,8 @@ export class AddressLookup implements OnInit, AfterViewInit {
         this.displayForm.set(true);
         this.emitFormFields.emit(map);
       } else {
-        // Without the registration's field list the chosen values still reach the page, as bare field models.
+        // Without the registration's field list the chosen values still reach the page, as bare field models: an empty
+        // list handed over would have lost the address the customer chose.
         if (!this.fields.length) this.fields = values.map(value => ({ ...DynamicFormMapper.initFormFields(), id: String(value.FieldId) }));
         for (const field of this.fields) {
           const match = values.find(value => String(value.FieldId) === field.id);

@@ -110,7 +110,8 @@ export class SearchSelectInput implements ControlValueAccessor, OnInit {
   private written: unknown = null;
 
   constructor() {
-    // A value set before its options have loaded (an address taken from the lookup) is shown once they arrive.
+    // A value set before its options have loaded (the state of an address taken from the lookup) is shown once they
+    // arrive: looked up only when written, it left the field empty while the form held the value.
     effect(() => {
       const promise = this.elementsPromise();
       void promise?.then(options => {
