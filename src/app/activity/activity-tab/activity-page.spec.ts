@@ -363,8 +363,8 @@ describe('ActivityPage', () => {
     expect(fakes.plaid.plaidNative).toHaveBeenCalledWith(expect.objectContaining({ bank: { accountId: 123 }, verifyAgain: true }));
   });
 
-  it('drops a next page that belongs to a load before the latest, and stops paging at an empty page', async () => {
-    const { page, enter, list } = await open({ pages: { 0: rows(...range(1, 10)) } });
+  it('drops a next page that belongs to a load before the latest; an empty page adds nothing and the scroll asks on', async () => {
+    const { page, enter, list, fixture, element, requested } = await open({ pages: { 0: rows(...range(1, 10)) } });
     await enter();
     const late = deferred<TransactionRow[]>();
     list.mockImplementationOnce(() => late.promise);
@@ -376,7 +376,31 @@ describe('ActivityPage', () => {
     expect(scroll.complete).toHaveBeenCalled();
     expect(page.allTransactions().map(r => r.Id)).toEqual(range(1, 10));
     await page.getMoreTransactions({ complete: vi.fn() });
-    expect(page.listEnded()).toBe(true);
+    fixture.detectChanges();
+    expect(page.allTransactions().map(r => r.Id)).toEqual(range(1, 10));
+    expect(element.querySelector<HTMLElement & { disabled?: boolean }>('ion-infinite-scroll')?.disabled).toBeFalsy();
+    await page.getMoreTransactions({ complete: vi.fn() });
+    expect(requested()).toEqual([0, 1, 0, 1, 2]);
+  });
+
+  it('the completion banner closes itself alone: built anew by a later check, it shows again', async () => {
+    const kyc = { isFirstTime: false, attempt: IdentityVerificationStatus.IN_PROGRESS };
+    const { enter, fixture, element } = await open({
+      kyc, onfido: [{ Result: IdentityCheckResult.Verified }, { Result: IdentityCheckResult.InProgress }, { Result: IdentityCheckResult.Verified }],
+    });
+    const finished = () => element.querySelector('[data-testid="activity-id-finished"] .alert-banner');
+    await enter();
+    fixture.detectChanges();
+    element.querySelector<HTMLElement>('[data-testid="activity-id-finished"] [data-testid="alert-close"]')!.click();
+    await vi.advanceTimersByTimeAsync(300);
+    fixture.detectChanges();
+    expect(finished()).toBeNull();
+    await enter();
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="activity-id-progress"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    fixture.detectChanges();
+    expect(finished()).not.toBeNull();
   });
 
   it('a failed list ends the skeleton with the error block, and try again loads it', async () => {

@@ -142,10 +142,6 @@ export class ActivityPage implements OnInit {
   deepLinkData: DeepLinkData | null = null;
   /** The last load failed: the list shows the error block with its retry. */
   readonly loadFailed = signal(false);
-  /** A next page came back empty: the infinite scroll rests until the next load. */
-  readonly listEnded = signal(false);
-  /** The identity-check completion banner was closed; only this banner instance hides. */
-  readonly completionClosed = signal(false);
 
   /** Which empty state shows under the banners, if any. */
   readonly emptyState = computed<'new' | 'checking' | 'promo' | null>(() => {
@@ -319,7 +315,6 @@ export class ActivityPage implements OnInit {
         if (generation !== this.generation) return true;
         this.allTransactions.set([]);
         this.newTransaction.set(null);
-        this.listEnded.set(false);
         this.loadFailed.set(false);
         this.groupTransactions(rows);
         if (this.customerSetUp()) void this.checkCustomerId();
@@ -371,9 +366,9 @@ export class ActivityPage implements OnInit {
       // A reload started meanwhile: this page belongs to the list it replaced.
       if (generation !== this.generation) return;
       this.groupTransactions(rows);
-      if (rows.length === 0) this.listEnded.set(true);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, `Failed to load page ${page} of the transfers`);
+      // The page that failed is asked again at the next scroll: counted as loaded, its transfers would never be listed.
       if (generation === this.generation) this.currentPage = page - 1;
     } finally {
       scroll?.complete();
@@ -604,7 +599,7 @@ export class ActivityPage implements OnInit {
   }
 
   verifyPhone(): void {
-    void this.route.openModal(this.route.pages.target('SettingsPersonalPage'), { phoneUp: true, allowSamePhone: true });
+    void this.route.openModal(this.route.pages.target('SettingsPersonalPage'), { phoneUp: true });
   }
 
   async updateExpiredID(): Promise<void> {
