@@ -78,6 +78,11 @@ describe('VykListItemNewComponent', () => {
     expect(fixture.componentInstance.getCustomRowClass()).toBe('selected medium-icon small-icon');
   });
 
+  it('any other button kind is a transparent button showing the icon of that name', () => {
+    const { element } = render({ buttonType: 'custom-icon-close' });
+    expect(element.querySelector('.icon-button vyk-icon[data-icon="custom-icon-close"] ion-icon')).not.toBeNull();
+  });
+
   it('only the activity pill shows for an activity row', () => {
     const { element } = render({ buttonType: 'chevronRight', subtitleItem: 'activity' });
     expect(element.querySelector('.button-row-primary')?.textContent?.trim()).toBe('chevronRight');
