@@ -1,37 +1,38 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The body of an information screen: picture, translated title, subtitles, message and a link. */
+/** The body of an information screen: picture, translated title, subtitles, a link and a message. */
 @Component({
   selector: 'info-content',
   imports: [TranslatePipe],
   template: `
     <div class="info-content">
       @if (icon()) {
-        <img class="info-content-icon" [src]="icon()" alt="" />
+        <img class="icon-empty-filter" [src]="icon()" alt="" data-testid="info-icon" />
       }
       @if (title()) {
-        <h2 class="vyk-font H2 bold">{{ title() | translate: titleParams() }}</h2>
+        <p class="title-content" data-testid="info-title">{{ title() | translate: titleParams() }}</p>
       }
       @if (subtitle()) {
-        <p class="vyk-font Body1" [innerHTML]="subtitle() | translate: subtitleParams()"></p>
+        <p class="subtitle-content">{{ subtitle() | translate: subtitleParams() }}</p>
       }
       @if (subtitle2()) {
-        <p class="vyk-font Body1" [innerHTML]="subtitle2() | translate"></p>
-      }
-      @if (msg()) {
-        <p class="vyk-font Body2 muted" [innerHTML]="msg() | translate: msgParams()"></p>
+        <p class="subtitle2-content">{{ subtitle2() | translate }}</p>
       }
       @if (link()) {
-        <button type="button" class="info-link bold" (click)="doAction()">{{ link() | translate }}</button>
+        <button type="button" class="new-search" data-testid="info-link" (click)="doAction()">{{ link() | translate: subtitleParams() }}</button>
+      }
+      @if (msg()) {
+        <p class="msg-content" data-testid="info-msg">{{ msg() | translate: msgParams() }}</p>
       }
     </div>
   `,
   styles: `
-    .info-content { display: flex; flex-direction: column; align-items: center; text-align: center; gap: 8px; }
-    .info-content-icon { width: 96px; }
-    .info-link { background: none; border: 0; color: var(--app-primary, #ff6b00); font: inherit; font-weight: 700; }
-    .muted { color: var(--gray-600, #666); }
+    .info-content { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 48px 24px; }
+    .icon-empty-filter { width: 120px; }
+    .title-content { font-weight: 700; font-size: 20px; }
+    .subtitle-content, .subtitle2-content, .msg-content { color: var(--grayblue-400, #5b6b85); }
+    .new-search { background: none; border: 0; font: inherit; color: var(--app-primary, #0a2240); text-decoration: underline; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,6 +11,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { FooterButtonComponent } from '../footer/footer-button-component';
 import { VykFooterComponent } from '../footer/vyk-footer-component';
 import { VykHeaderComponent } from '../header/vyk-header-component';
+import { InfoContentComponent } from '../display/info-content-component';
 import { LoadingOverlay } from '../result/loading-overlay';
 import { infoPageContent, InfoPageView } from './info-page-content';
 
@@ -21,7 +22,7 @@ import { infoPageContent, InfoPageView } from './info-page-content';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app's style sheets know
   selector: 'redesign-page-info',
-  imports: [TranslatePipe, VykHeaderComponent, VykFooterComponent, FooterButtonComponent],
+  imports: [TranslatePipe, VykHeaderComponent, VykFooterComponent, FooterButtonComponent, InfoContentComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './redesign-info-page.html',
   styleUrl: './redesign-info-page.scss',
