@@ -17,17 +17,39 @@ class Host {
 describe('vyk-select-actionsheet', () => {
   it.each([
     { name: 'an enabled select', disable: false, error: false, look: [] },
-    { name: 'a select with its error showing', disable: false, error: true, look: ['sheet-label--error'] },
-    { name: 'a disabled select', disable: true, error: false, look: ['sheet-label--disabled'] },
-    { name: 'a disabled select with an error', disable: true, error: true, look: ['sheet-label--error', 'sheet-label--disabled'] },
+    { name: 'a select with its error showing', disable: false, error: true, look: ['float-label--error'] },
+    { name: 'a disabled select', disable: true, error: false, look: ['float-label--disabled'] },
+    { name: 'a disabled select with an error', disable: true, error: true, look: ['float-label--error', 'float-label--disabled'] },
   ])('colours the floating label of $name by its state', ({ disable, error, look }) => {
     TestBed.configureTestingModule({ providers: providePageTesting([]) });
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.disable.set(disable);
     fixture.componentInstance.error.set(error);
     fixture.detectChanges();
-    const label = (fixture.nativeElement as HTMLElement).querySelector('.sheet-label')!;
-    expect([...label.classList].filter(name => name.startsWith('sheet-label--'))).toEqual(look);
+    const label = (fixture.nativeElement as HTMLElement).querySelector('.float-label')!;
+    expect([...label.classList].filter(name => name.startsWith('float-label--'))).toEqual(look);
+  });
+});
+
+@Component({
+  imports: [ActionSheetSelect],
+  template: `<vyk-select-actionsheet label="Payment method" preItemText="Payment method" [isErrorHidden]="!error()" [list]="[]" />`,
+})
+class PreTextHost {
+  readonly error = signal(true);
+}
+
+describe('vyk-select-actionsheet button', () => {
+  it('puts its text before the choice, chosen or not, and marks an error with the field\'s error icon', () => {
+    TestBed.configureTestingModule({ providers: providePageTesting([]) });
+    const fixture = TestBed.createComponent(PreTextHost);
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button.vyk-select-actionsheet')!;
+    expect(button.querySelector('.pre-text')?.textContent).toBe('Payment method\u00a0');
+    expect(button.querySelector('vyk-input-icon .icon-error ion-icon.custom-icon-error')).not.toBeNull();
+    fixture.componentInstance.error.set(false);
+    fixture.detectChanges();
+    expect(button.querySelector('vyk-input-icon')).toBeNull();
   });
 });
 

@@ -1,12 +1,12 @@
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms-lazy';
-import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonSpinner } from '@ionic/angular/standalone';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 import { FieldError, SubmitCountingForm } from './field-error';
-import { fieldIcon } from './field-icons';
+import { VykInputIconComponent } from './vyk-input-icon-component';
 
 /** A choice of the sheet: value, text, and optionally a picture. */
 export interface SheetSelectItem {
@@ -19,22 +19,23 @@ export interface SheetSelectItem {
 /** A select field whose choices open in a bottom sheet; it emits the item the customer picked. */
 @Component({
   selector: 'vyk-select-actionsheet',
-  imports: [IonIcon, IonSpinner, FieldError, VykIconComponent, TranslatePipe],
+  imports: [IonSpinner, FieldError, VykIconComponent, VykInputIconComponent, TranslatePipe],
   template: `
     <!-- Disabled as a whole: its label's faint colour says so, and assistive technology is told the same. -->
-    <div class="sheet-select" [class.sheet-select-error]="!isErrorHidden()" [class.active]="!!selectedText()"
+    <div class="float-container" [class.float-container-error]="!isErrorHidden()" [class.active]="!!selectedText()"
       [attr.aria-disabled]="disable() ? 'true' : null">
       @if (label() && (!selectedText() || floatingLabel())) {
-        <span class="sheet-label" [class.sheet-label--error]="!isErrorHidden()" [class.sheet-label--disabled]="disable()">{{ label() }}</span>
+        <span class="float-label" [class.float-label--error]="!isErrorHidden()" [class.float-label--disabled]="disable()">{{ label() }}</span>
       }
-      <button type="button" class="sheet-button" [disabled]="disable()" (click)="showActionSheet()">
+      <button type="button" class="vyk-select-actionsheet" [class.vyk-select-actionsheet-label]="!!label()" [disabled]="disable()"
+        (click)="showActionSheet()">
         @if (label()) { <span class="hidden-label">{{ label() }} </span> }
-        @if (selectedImg()) { <img class="sheet-img" [src]="selectedImg()" alt="" /> }
-        @if (icon()) { <vyk-icon class="sheet-icon" [name]="icon()!" /> }
-        @if (!isErrorHidden()) { <ion-icon class="sheet-error-icon" [name]="errorIcon" aria-hidden="true" /> }
-        <span class="sheet-text" data-testid="sheet-select-text">
-          @if (preItemText() && selectedText()) { {{ preItemText() }}&nbsp;}{{ selectedText() }}
-        </span>
+        @if (selectedImg()) { <span class="item-img"><img [src]="selectedImg()" alt="" /></span> }
+        @if (icon()) { <vyk-icon class="container-icon" [name]="icon()!" /> }
+        @if (!isErrorHidden()) { <vyk-input-icon name="custom-icon-error" iconType="error" /> }
+        @if (preItemText()) { <span class="pre-text">{{ preItemText() }}&nbsp;</span> }
+        <!-- No id of its own: "select" would be the id of every select on the page. -->
+        <span class="custom-select" [class.custom-select-next]="!isErrorHidden()" data-testid="sheet-select-text">{{ selectedText() }}</span>
         @if (loadingValue()) { <ion-spinner class="sheet-spinner" name="crescent" [attr.aria-label]="'global.loadingLabel' | translate" /> }
       </button>
     </div>
@@ -43,19 +44,20 @@ export interface SheetSelectItem {
   `,
   styles: `
     :host { display: block; }
-    .sheet-select { display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
-    .sheet-select-error { border-bottom-color: var(--ion-color-danger, #c5221f); }
-    .sheet-label { font-size: 12px; color: var(--grayblue-400, #5b6b85); padding: 4px 8px 0; }
-    .sheet-label--error { color: var(--red-500, #d0021b); }
-    .sheet-label--disabled { color: var(--grayblue-100, #e3e7ee); }
-    .sheet-button { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 8px; background: none; border: 0;
+    .float-container { display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
+    .float-container-error { border-bottom-color: var(--red-500, #d0021b); }
+    .float-label { font-size: 12px; color: var(--grayblue-400, #5b6b85); padding: 4px 8px 0; }
+    .float-label--error { color: var(--red-500, #d0021b); }
+    .float-label--disabled { color: var(--grayblue-100, #e3e7ee); }
+    .vyk-select-actionsheet { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 8px; background: none; border: 0;
       font: inherit; color: inherit; text-align: left; cursor: pointer; }
-    .sheet-button:disabled { cursor: default; opacity: 0.6; }
+    .vyk-select-actionsheet:disabled { cursor: default; opacity: 0.6; }
     .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
-    .sheet-text { flex: 1; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .sheet-img { width: 24px; height: 24px; object-fit: contain; }
+    .pre-text { flex: none; white-space: nowrap; }
+    .custom-select { flex: 1; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .item-img { display: flex; flex: none; }
+    .item-img img { width: 24px; height: 24px; object-fit: contain; }
     .sheet-spinner { width: 20px; height: 20px; }
-    .sheet-error-icon { color: var(--ion-color-danger, #c5221f); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -84,7 +86,6 @@ export class ActionSheetSelect {
   readonly ionChange = output<SheetSelectItem | null>();
 
   private readonly route = inject(RouteProvider);
-  protected readonly errorIcon = fieldIcon('custom-icon-error');
   protected readonly selectedText = signal('');
   protected readonly selectedImg = signal('');
 

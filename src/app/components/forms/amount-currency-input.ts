@@ -59,36 +59,37 @@ export function isValidAmount(text: string, precision = 2): boolean {
   selector: 'vyk-currency',
   imports: [VykIconComponent, TranslatePipe],
   template: `
-    <div class="currency-row" [class.currency-row--error]="colorOutline() === 'red'" [class.currency-row--editing]="colorOutline() === 'orange'">
-      <label class="amount-side">
-        @if (title()) { <span class="amount-title">{{ title() }}</span> }
-        <input #amountField class="amount-input" [class.amount-input--hidden]="hideInput()" type="number" step="any" inputmode="decimal"
+    <div class="vyk-currency-row" [class.amount-error-border]="colorOutline() === 'red'" [class.amount-input-border]="colorOutline() === 'orange'">
+      <label class="amount">
+        @if (title()) { <span class="currency-label vyk-font Body1 regular">{{ title() }}</span> }
+        <input #amountField class="currency-input" [class.hide-input]="hideInput()" type="number" step="any" inputmode="decimal"
           placeholder="0.00" [id]="inputId() || null" [value]="amount()"
           (keydown)="onKeyDown()" (input)="onInput($event)" (focus)="onFocus($event)" (blur)="onBlur($event)" />
       </label>
-      <button type="button" class="currency-side" [class.currency-side--selectable]="selectable()" [id]="getSelectId() || null"
+      <button type="button" class="currency" [class.currency-selectable]="selectable()" [id]="getSelectId() || null"
         [disabled]="!selectable()" [attr.aria-label]="getSelectedCurrency() ? null : ('page.sendSummaryPage.changeCurrencyButton' | translate)"
         (click)="selectCurrency()">
-        @if (getCountryImage(); as flag) { <img class="currency-flag" [src]="flag" alt="" /> }
+        @if (getCountryImage(); as flag) { <span class="flag-icon"><img [src]="flag" alt="" /></span> }
         <span class="currency-code" data-testid="currency-code">{{ getSelectedCurrency() }}</span>
-        <vyk-icon name="custom-icon-chevron_down" />
+        <vyk-icon class="arrow-down" name="custom-icon-chevron_down" />
       </button>
     </div>
   `,
   styles: `
     :host { display: block; }
-    .currency-row { display: flex; align-items: stretch; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; min-height: 64px; }
-    .currency-row--editing { border-color: var(--ion-color-warning, #d97706); }
-    .currency-row--error { border-color: var(--ion-color-danger, #c5221f); }
-    .amount-side { flex: 1; display: flex; flex-direction: column; justify-content: center; padding: 6px 12px; min-width: 0; }
-    .amount-title { font-size: 12px; color: var(--grayblue-500, #5b6b85); }
-    .amount-input { border: 0; background: none; font: inherit; font-size: 22px; color: inherit; width: 100%; padding: 0; }
-    .amount-input--hidden { visibility: hidden; }
-    .currency-side { display: flex; align-items: center; gap: 6px; padding: 0 12px; border: 0; border-left: 1px solid var(--grayblue-200, #d5dbe3);
+    .vyk-currency-row { display: flex; align-items: stretch; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; min-height: 64px; }
+    .amount-input-border { border-color: var(--ion-color-warning, #d97706); }
+    .amount-error-border { border-color: var(--ion-color-danger, #c5221f); }
+    .amount { flex: 1; display: flex; flex-direction: column; justify-content: center; padding: 6px 12px; min-width: 0; }
+    .currency-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); }
+    .currency-input { border: 0; background: none; font: inherit; font-size: 22px; color: inherit; width: 100%; padding: 0; }
+    .hide-input { visibility: hidden; }
+    .currency { display: flex; align-items: center; gap: 6px; padding: 0 12px; border: 0; border-left: 1px solid var(--grayblue-200, #d5dbe3);
       background: none; font: inherit; font-weight: 600; color: inherit; }
-    .currency-side--selectable { cursor: pointer; }
-    .currency-side:disabled { opacity: 1; }
-    .currency-flag { width: 24px; height: 18px; object-fit: cover; border-radius: 2px; }
+    .currency-selectable { cursor: pointer; }
+    .currency:disabled { opacity: 1; }
+    .flag-icon { display: flex; }
+    .flag-icon img { width: 24px; height: 18px; object-fit: cover; border-radius: 2px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -10,27 +10,33 @@ import { escapeHtml } from '../../core/formatting/display-texts';
   selector: 'vyk-checkbox',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => Checkbox), multi: true }],
   template: `
-    <label class="checkbox-row">
-      <input type="checkbox" class="checkbox-md" [class.checkbox--new_style]="newStyle()" [id]="checkId() || null"
-        [checked]="checked()" [disabled]="disabled()" (change)="onTap($event)" (blur)="onTouched()" />
-      <span class="checkbox-label"><ng-content /></span>
-    </label>
+    <div class="checkbox-row">
+      <div class="container-checkbox">
+        <input type="checkbox" class="checkbox-md" [class.checkbox--new_style]="newStyle()" [id]="checkId() || null"
+          [attr.aria-labelledby]="labelId" [checked]="checked()" [disabled]="disabled()" (change)="onTap($event)" (blur)="onTouched()" />
+      </div>
+      <!-- Only the box ticks: a tap on the label (or on one of its links) leaves the choice as it is. -->
+      <div class="container-content" [id]="labelId"><ng-content /></div>
+    </div>
   `,
   styles: `
     :host { display: block; }
-    .checkbox-row { display: flex; align-items: flex-start; gap: 12px; padding: 8px 0; cursor: pointer; }
-    .checkbox-md { flex: none; width: 22px; height: 22px; margin: 0; accent-color: var(--ion-color-primary, #1d4ed8); }
+    .checkbox-row { display: flex; align-items: flex-start; gap: 12px; padding: 8px 0; }
+    .container-checkbox { flex: none; display: flex; }
+    .checkbox-md { flex: none; width: 22px; height: 22px; margin: 0; cursor: pointer; accent-color: var(--ion-color-primary, #1d4ed8); }
     .checkbox--new_style { border-radius: 6px; }
-    .checkbox-label { flex: 1; line-height: 1.4; }
+    .container-content { flex: 1; line-height: 1.4; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Checkbox implements ControlValueAccessor {
+  private static labels = 0;
   readonly checkId = input('');
   readonly newStyle = input(false);
 
   readonly checked = signal(false);
   readonly disabled = signal(false);
+  protected readonly labelId = `checkbox-label-${++Checkbox.labels}`;
   private onChange: (value: boolean) => void = () => undefined;
   protected onTouched: () => void = () => undefined;
 

@@ -130,6 +130,14 @@ describe('more form controls', () => {
     expect(host.form.controls.terms.value).toBe(false);
   });
 
+  it('ticks only by its box: a tap on the label beside it leaves the choice as it is', async () => {
+    const label = Array.from(root.querySelectorAll<HTMLElement>('vyk-checkbox *')).filter(el => el.textContent?.trim() === 'I agree').at(-1)!;
+    label.click();
+    await settle();
+    expect([q<HTMLInputElement>('#terms').checked, host.form.controls.terms.value]).toEqual([false, false]);
+    expect(q<HTMLInputElement>('#terms').getAttribute('aria-labelledby')).toBe(label.id);
+  });
+
   it('labels checkbox-text with the translation, its parameters escaped, and reports each tap', async () => {
     const label = q<HTMLElement>('checkbox-text .checkbox-label');
     expect(label.querySelector('img')).toBeNull();
@@ -216,12 +224,20 @@ describe('more form controls', () => {
 
   it('shows the flag, the currency of GB for "UK" and the chevron on a side that is not selectable, and setAmount with updates off reports nothing', async () => {
     expect(q<HTMLElement>('[data-testid="currency-code"]').textContent).toBe('GBP');
-    expect([!!q('#sendAmountSelect .currency-flag'), q('#sendAmountSelect vyk-icon')?.getAttribute('data-icon')])
+    expect([!!q('#sendAmountSelect .flag-icon img'), q('#sendAmountSelect vyk-icon.arrow-down')?.getAttribute('data-icon')])
       .toEqual([true, 'custom-icon-chevron_down']);
     host.currency().allowUpdate = false;
     host.currency().setAmount('50');
     await vi.advanceTimersByTimeAsync(500);
     expect([q<HTMLInputElement>('#sendAmount').value, host.changes.length]).toEqual(['50', 0]);
+  });
+
+  it('marks only the selectable currency side so, and a tap on the other opens nothing', async () => {
+    const side = (id: string) => q<HTMLButtonElement>(`#${id}Select`);
+    expect([side('sendAmount'), side('receiveAmount')].map(s => s.classList.contains('currency-selectable'))).toEqual([false, true]);
+    side('sendAmount').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual([]);
   });
 
   it('offers a country with two currencies once per currency, and a choice moves the side to its country', async () => {

@@ -8,18 +8,18 @@ import { VykInputLoaderComponent } from './vyk-input-loader-component';
   imports: [IonSearchbarElement, VykInputLoaderComponent],
   host: { '(onSelect)': 'selectOption($event)' },
   template: `
-    <div class="searchbar-wrap" [class.outline-orange]="colorOutline() === 'orange'">
-      <ion-searchbar #bar [id]="searchBarId()" [placeholder]="placeholder()" [disabled]="isDisabled()" [debounce]="0"
-        showClearButton="focus" [autocomplete]="$any(autocomplete())" (ionInput)="onSearch($event)" (ionFocus)="focus($event)"
-        (ionBlur)="blur($event)" (ionClear)="onClear($event)" (keypress)="onKeyPress($event)" />
-      @if (searching()) { <vyk-input-loader [isReady]="false" /> }
+    <div class="searchbar-wrap">
+      <ion-searchbar #bar [id]="searchBarId()" [class.amount-input-border]="colorOutline() === 'orange'" [placeholder]="placeholder()"
+        [disabled]="isDisabled()" [debounce]="0" showClearButton="focus" [autocomplete]="$any(autocomplete())" (ionInput)="onSearch($event)"
+        (ionFocus)="focus($event)" (ionBlur)="blur($event)" (ionClear)="onClear($event)" (keypress)="onKeyPress($event)" />
+      <vyk-input-loader [isReady]="!searching()" />
     </div>
   `,
   styles: `
     :host { display: block; }
     .searchbar-wrap { position: relative; }
     ion-searchbar { --box-shadow: none; padding: 0; }
-    .outline-orange ion-searchbar { --border-radius: 8px; outline: 2px solid var(--ion-color-primary, #f26b21); border-radius: 8px; }
+    ion-searchbar.amount-input-border { --border-radius: 8px; outline: 2px solid var(--ion-color-primary, #f26b21); border-radius: 8px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -146,7 +146,7 @@ describe('CheckPricesPage', () => {
       expect(element.textContent).toContain(message);
       expect(state.disableContinue()).toBe(true);
       expect(element.querySelector('#continueBtnCheckPrice')?.hasAttribute('disabled')).toBe(true);
-      expect(element.querySelector('vyk-currency .currency-row--error') !== null).toBe(red);
+      expect(element.querySelector('vyk-currency .amount-error-border') !== null).toBe(red);
       // The back end's quote stands beside the message; without one the computed amount is empty.
       expect(input('receiveAmountCheckPrice').value).toBe(withResult ? '52500' : '');
       expect(sent).toHaveLength(0);
@@ -183,7 +183,7 @@ describe('CheckPricesPage', () => {
       expect(sent[0].order).toMatchObject({ countryTo: 'MX', amountFrom: 100, deliveryMethodInternal: 'BankDeposit' });
       expect(sent[0].order.paymentMethod ?? null).toBe(payment);
       expect(fieldText(element, 'deliveryMethodSelectCheckPrice')).toContain('Bank deposit');
-      expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe(paymentText ? `page.priceCalculatorPage.paymentMethodLabel ${paymentText}` : '');
+      expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe(paymentText);
     });
 
     it.each([
