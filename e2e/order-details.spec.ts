@@ -41,6 +41,12 @@ test('a transfer in process opens on its timeline, shows its receipt summary, an
     await expect(screen.getByTestId('change-name')).toBeVisible();
     await expect(screen.getByTestId('cancel-transfer')).toHaveClass(/secondary/);
     await shoot(page, 'order-details-summary', 'transfer details, summary view (phone)', testInfo);
+    await screen.getByRole('button', { name: 'See delivery times' }).click();
+    const tooltip = page.locator('ion-alert.tooltip-alert');
+    await expect(tooltip).toContainText('Delivery times');
+    await expect(tooltip).toContainText('Most transfers arrive within minutes.');
+    await tooltip.getByRole('button', { name: 'Got it' }).click();
+    await expect(tooltip).toHaveCount(0);
 
     await screen.getByTestId('cancel-transfer').click();
     const sheet = page.locator('ion-modal page-cancellation-reasons');

@@ -29,6 +29,7 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import { VykTooltipComponent } from '../../components/display/vyk-tooltip-component';
 import { SendReceiptPage } from './send-receipt-page';
 
 const PAGES = ['SendReceiptPage', 'ModalAlertPage', 'CancellationReasonsPage', 'TabsHomePage', 'CheckPricesPage', 'LocationDetailPage',
@@ -323,6 +324,19 @@ describe('SendReceiptPage', () => {
     sheet.byId('see-location')!.click();
     await sheet.settle();
     expect(sheet.opened.at(-1)).toMatchObject({ page: 'LocationDetailPage', params: { location: { agentName: 'Tiendas Sol', canClose: true } } });
+  });
+
+  it('the processing-times link opens the tooltip dialog under its header, with the body that keeps its links', async () => {
+    const opened = vi.spyOn(VykTooltipComponent.prototype, 'showTooltip').mockResolvedValue();
+    const sheet = await open();
+    await sheet.summary();
+    const help = sheet.byId('processing-times-help')!;
+    expect(help.style.display).toBe('none');
+    expect(help.querySelector('vyk-translate')?.getAttribute('translate')).toBe('page.sendSummaryPage.processingTimesModalContent');
+    sheet.byId('processing-times')!.querySelector<HTMLElement>('[data-testid="tooltip-open"]')!.click();
+    expect(opened).toHaveBeenCalledTimes(1);
+    const tooltip = opened.mock.contexts[0] as VykTooltipComponent;
+    expect([tooltip.title(), tooltip.content()]).toEqual(['page.priceCalculatorPage.deliveryDetailsModal.deliveryDetailsModalHeader', help]);
   });
 
   it('a pickup location that cannot be found says so', async () => {

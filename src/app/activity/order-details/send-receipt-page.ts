@@ -24,6 +24,7 @@ import { CountrySettingType } from '../../core/vocabulary/settings/country-setti
 import { VykClipboardComponent } from '../../components/clipboard/vyk-clipboard-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
+import { VykTooltipComponent } from '../../components/display/vyk-tooltip-component';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
@@ -80,7 +81,7 @@ class NoOrderError extends Error {}
   selector: 'page-send-receipt',
   imports: [
     IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent,
-    VykContentLoaderComponent, VykClipboardComponent, VykTranslateComponent, VykIconComponent,
+    VykContentLoaderComponent, VykClipboardComponent, VykTooltipComponent, VykTranslateComponent, VykIconComponent,
     VykShareOrderComponent, VykTrackTimelineComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -140,7 +141,6 @@ export class SendReceiptPage implements OnInit {
   documentTitle: string | null = null;
   buttonDocumentTitle: string | null = null;
   protected deliveryText = '';
-  protected readonly processingTimesOpen = signal(false);
 
   private firstAttempt = true;
   private markDrawn: () => void = () => undefined;

@@ -12,13 +12,12 @@ import { VykInputIconComponent } from '../forms/vyk-input-icon-component';
     @if (mode() === 'icon') {
       <vyk-input-icon data-testid="tooltip-open" [name]="icon" [clickable]="true" [onClickIcon]="open" [label]="title()" />
     } @else {
-      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-      <p class="vyk-text-tooltip" data-testid="tooltip-open" (click)="showTooltip()"><ng-content /></p>
+      <button type="button" class="vyk-text-tooltip" data-testid="tooltip-open" (click)="showTooltip()"><ng-content /></button>
     }
   `,
   styles: `
     :host { display: inline-block; }
-    .vyk-text-tooltip { margin: 0; text-decoration: underline; }
+    .vyk-text-tooltip { margin: 0; padding: 0; border: 0; background: none; color: inherit; font: inherit; text-decoration: underline; cursor: pointer; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
