@@ -113,14 +113,25 @@ describe('VykShareOrderComponent', () => {
     { name: 'a rejected lookup', pending: () => Promise.reject(new Error('offline')) },
     { name: 'no order at all', pending: () => Promise.resolve(null) },
     { name: 'an order without its recipient', pending: () => Promise.resolve(anOrder({ recipient: null })) },
-    { name: 'a pickup whose country cannot be looked up', pending: () => Promise.resolve(anOrder({ deliveryMethodInternal: 'OfficePickup' })),
-      country: new Error('down') },
-  ])('$name takes the overlay down and shares nothing, not even an older text', async ({ pending, country }) => {
-    const { share, shared, loading, host } = setUp({ country });
+  ])('$name takes the overlay down and shares nothing, not even an older text', async ({ pending }) => {
+    const { share, shared, loading, host } = setUp();
     share.message = 'an older text';
     share.orderPromise.set(pending());
     await share.shareTransactionDetails();
     expect(shared).toEqual([]);
+    expect(host.modals.list).toEqual([]);
+    expect(loading.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'goes on with the text this placement built before', os: 'ios' as const, older: 'the older text', shared: ['the older text'] },
+    { name: 'with none yet hands nothing on, on Android no share page', os: 'android' as const, older: '', shared: [] },
+  ])('a pickup whose country cannot be looked up $name', async ({ os, older, shared: expected }) => {
+    const { share, shared, loading, host } = setUp({ os, country: new Error('down') });
+    share.message = older;
+    share.orderPromise.set(Promise.resolve(anOrder({ deliveryMethodInternal: 'OfficePickup' })));
+    await share.shareTransactionDetails();
+    expect(shared).toEqual(expected);
     expect(host.modals.list).toEqual([]);
     expect(loading.hide).toHaveBeenCalledTimes(1);
   });

@@ -17,6 +17,9 @@ import { SocialProvider } from './social-provider';
 
 const COUNTRY_FAILED = 'Failed to get country for share order component';
 
+/** The destination of an office pickup could not be looked up, so no pickup text was built. */
+class CountryLookupFailed extends ShareOrderIncomplete {}
+
 /**
  * Builds the text of one transfer and hands it to the device's share sheet. Pages place it, mostly hidden,
  * beside their own share button and call `shareTransactionDetails`.
@@ -69,10 +72,16 @@ export class VykShareOrderComponent {
       const text = await this.buildText(order);
       message = this.render(text);
     } catch (error) {
-      // A failed lookup has had its alert from the request pipeline; nothing half-built is ever shared.
-      if (!(error instanceof ShareOrderIncomplete)) LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Share order details ended early');
-      void this.loading.hide();
-      return;
+      if (error instanceof CountryLookupFailed && this.message) {
+        // The share goes on with the text this placement built before, its own transfer's. With none yet nothing is
+        // handed on: an empty text would leave Android's share page open over the screen with nothing to share.
+        message = this.message;
+      } else {
+        // A failed lookup has had its alert from the request pipeline; nothing half-built is ever shared.
+        if (!(error instanceof ShareOrderIncomplete)) LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Share order details ended early');
+        void this.loading.hide();
+        return;
+      }
     }
     this.message = message;
     void this.loading.hide();
@@ -94,7 +103,7 @@ export class VykShareOrderComponent {
         return await this.resources.getCountryByValue(order.countryTo ?? '');
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.ComponentException, COUNTRY_FAILED);
-        throw new ShareOrderIncomplete(COUNTRY_FAILED);
+        throw new CountryLookupFailed(COUNTRY_FAILED);
       }
     });
   }
