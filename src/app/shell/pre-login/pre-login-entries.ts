@@ -290,10 +290,6 @@ export abstract class PreLoginEntries implements WaysInPage {
     this.route.startOverlayResolve = undefined;
   }
 
-  /** Ends a session that is still open; the landing is for signed-out visitors. */
-  logout(): void {
-    if (this.customerSession.isLoggedIn()) void this.session().then(({ auth }) => auth.logout());
-  }
 
   protected async navigateSignIn(): Promise<void> {
     await (await this.waysIn()).navigateSignIn();

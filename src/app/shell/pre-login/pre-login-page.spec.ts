@@ -10,6 +10,8 @@ import { Platform } from '@ionic/angular/standalone';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { CustomerSession } from '../../core/session/customer-session';
 import { DeviceDataCollectorPort } from '../../platform/device-data-collector/device-data-collector-port';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
@@ -347,5 +349,18 @@ describe('PreLoginPage', () => {
     const messages = LoggerProvider.entries.map(entry => entry.message);
     expect(messages).toEqual(expect.arrayContaining(['Attempting Accertify initialization', 'Accertify {"status":"ready"}',
       'Successfully registered and sent device data! tx-7']));
+  });
+
+  it('ends a customer session still held, its token included, before it opens the sign-in page', async () => {
+    const steps: string[] = [];
+    const fixture = open({}, [], false, undefined, { logout: () => { steps.push('customer state cleared'); } });
+    const el = fixture.nativeElement as HTMLElement;
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    steps.length = 0;
+    vi.spyOn(TestBed.inject(CustomerSession), 'isLoggedIn').mockReturnValue(true);
+    vi.spyOn(TestBed.inject(SessionTokens), 'resetAuthToken').mockImplementation(() => { steps.push('token reset'); });
+    el.querySelector<HTMLElement>('[data-testid="signin-entry"]')!.click();
+    await eventually(() => expect(pushed).toEqual(['SigninPage']));
+    await eventually(() => expect(steps).toEqual(['token reset', 'customer state cleared']));
   });
 });

@@ -4,6 +4,8 @@ import { AnalyticsIds } from '../../core/analytics/analytics-ids';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { ConnectionGates } from '../../core/http/connection-gates';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { CustomerSession } from '../../core/session/customer-session';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -42,7 +44,6 @@ export interface WaysInPage {
   session(): Promise<SessionServices>;
   hideSplashScreen(): void;
   releaseStartOverlay(): void;
-  logout(): void;
   automaticLoginFailed(): void;
   biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin;
   checkLiteRegistration(country: string): Promise<void>;
@@ -152,6 +153,13 @@ export class PreLoginWaysIn {
     return true;
   }
 
+  /** Ends a session that is still open, its token included: the landing is for signed-out visitors. */
+  private logout(): void {
+    if (!this.page.injector.get(CustomerSession).isLoggedIn()) return;
+    this.page.injector.get(SessionTokens).resetAuthToken('signed out on the landing');
+    void this.page.session().then(({ auth }) => auth.logout());
+  }
+
   /** A returning customer goes straight on to the sign-in page. */
   async checkLastLogin(): Promise<void> {
     const { page } = this;
@@ -171,7 +179,7 @@ export class PreLoginWaysIn {
 
   async navigateSignIn(): Promise<void> {
     const { page } = this;
-    page.logout();
+    this.logout();
     if (page.redirected || page.deviceToken) {
       if (await this.checkBiometrics()) return;
       const token = await page.storage.get(StorageKey.FingerprintDeviceToken);
@@ -204,7 +212,7 @@ export class PreLoginWaysIn {
       registrationFlowType: lite ? AnalyticsLocation.LiteRegistrationFlow : AnalyticsLocation.FullRegistrationFlow,
       pilotUser: AnalyticsIds.pilotUser } });
     page.analytics.flush();
-    page.logout();
+    this.logout();
     if (page.branding().branding === Branding.Brisco) {
       const selected = await this.selectBriscoDefaultCountry();
       register.setCurrentRegistration({});
@@ -240,7 +248,7 @@ export class PreLoginWaysIn {
     const { page } = this;
     page.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteAccessed,
       analyticsData: { location: 'Check Prices', status: 'logged-out' } });
-    page.logout();
+    this.logout();
     const checkPrices = page.route.pages.target('CheckPricesPage');
     if (await page.storage.get(StorageKey.UserCountry)) {
       await page.openPriceCheck();
