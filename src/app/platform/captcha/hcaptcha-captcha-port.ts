@@ -10,7 +10,8 @@ interface HcaptchaApi {
 /**
  * The vendor's invisible captcha, its script brought in by the vendor's own loader. The loader leaves the
  * automatic rendering on, so the widget draws itself into the page's `h-captcha` element as it loads. The page's
- * own host names the site to the vendor.
+ * own host names the site to the vendor, not a loopback `host`: the store build may hold no loopback address (its
+ * bundle check refuses one), and the vendor checks the site key against the host the page really has.
  */
 @Injectable({ providedIn: 'root' })
 export class HcaptchaCaptchaPort implements CaptchaPort {

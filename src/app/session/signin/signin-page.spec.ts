@@ -8,7 +8,8 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
-import { NavParams } from '../../core/navigation/directory/nav-info';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { ModalRef } from '../../core/navigation/navigation-host';
 import { LoginProvider } from '../login-provider';
@@ -18,7 +19,8 @@ import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { SigninPage } from './signin-page';
 
 const FIELD_SETTLE_MS = 250;
-const PAGES = ['SigninPage', 'SignInForgotResetPassPage', 'TabsHomePage', 'OtpScreenPage', 'SettingsPasswordPage'];
+const PAGES = ['SigninPage', 'SignInForgotResetPassPage', 'TabsHomePage', 'OtpScreenPage', 'SettingsPasswordPage',
+  'RegistrationStepVerifyFailedPage'];
 
 interface World {
   /** What the sign-in request does: a session, no answer (a reply the back end stopped), or a refusal the session service routes. */
@@ -103,6 +105,29 @@ describe('SigninPage', () => {
     if (password) await type('signInPassword', password);
     expect(buttonDisabled()).toBe(disabled);
     expect(!!element.querySelector('vyk-login .is-error')).toBe(error);
+  });
+
+  it('is titled by the content\'s large title', async () => {
+    const { element } = await open();
+    expect(element.querySelector('vyk-content .content-header-title-large')!.textContent!.trim()).toBe('page.signInPage.signInHeader');
+  });
+
+  it('a customer the e-mail code screen reports blocked is told so, and "Got it" leads back to the stacked sign-in page', async () => {
+    const track = vi.spyOn(AnalyticsProvider.prototype, 'trackEvent').mockResolvedValue(undefined);
+    const modals = vi.spyOn(RouteProvider.prototype, 'openModal');
+    const page = await open({ signin: 'email-code' });
+    await page.type('signInInput', 'ana.sample@example.com');
+    await page.type('signInPassword', 'Sample-Pass-2026');
+    await page.tap();
+    await vi.waitFor(() => expect(page.host.modals.names()).toEqual(['OtpScreenPage']));
+    await (await (modals.mock.results[0].value as Promise<ModalRef>)).dismiss({ blocked: true });
+    await vi.waitFor(() => expect(page.host.root.names()).toEqual(['RegistrationStepVerifyFailedPage']));
+    expect(track).toHaveBeenCalledWith({ eventName: 'Email Verification Failed', analyticsData: { location: 'login', reason: '3-reason' } });
+    expect(page.auth.proceedOtpLogin).not.toHaveBeenCalled();
+    const onBack = page.host.root.list[0].params['onBack'] as (nav: unknown) => void;
+    const nav = { hasPage: vi.fn((target: NavInfo) => target.page === 'SigninPage'), popTo: vi.fn(), setRoot: vi.fn() };
+    onBack(nav);
+    expect(nav.popTo).toHaveBeenCalledWith(expect.objectContaining({ page: 'SigninPage' }));
   });
 
   it('signs in with what was typed and goes on to the customer\'s first page', async () => {

@@ -213,7 +213,7 @@ export class SigninPage implements OnInit, AfterViewInit {
     }
     if (result.blocked) {
       this.track('Email Verification Failed', { location: 'login', reason: '3-reason' });
-      await this.pushVerifyFailed();
+      await this.route.push(this.route.pages.target('RegistrationStepVerifyFailed'));
       await this.loading.hide();
       return;
     }
