@@ -177,8 +177,9 @@ test('an idle customer is warned with a countdown, then the re-sign-in sheet ask
     await expect(sheet.locator('#resigninSubmitBtn')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('modal-alert')).toHaveCount(0);
     await expect(sheet.locator('#resigninSubmitBtn')).toHaveAttribute('aria-disabled', 'true');
-    // Once the sheet has risen, its password field is on screen above the buttons.
+    // Once the sheet has risen, its password field is on screen above the buttons, in the content frame's new input style.
     await expect(sheet.locator('input.native-input')).toBeInViewport({ ratio: 1 });
+    await expect(sheet.locator('vyk-content.new-input-style #resigninPassword')).toHaveCount(1);
     await page.waitForTimeout(600);
     await testInfo.attach('re-sign-in sheet', { body: await page.screenshot(), contentType: 'image/png' });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
@@ -20,12 +21,11 @@ import { BiometricsType } from '../sign-in/biometrics';
  */
 @Component({
   selector: 'page-resignin',
-  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, InputField, SubmitButton, QvCaptchaComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, VykContentComponent, InputField, SubmitButton, QvCaptchaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal>
-      <!-- Plain blocks, not the page frame and footer: a sheet is as tall as what it holds. -->
-      <div class="resignin new-input-style">
+      <vyk-content [newInputStyle]="true">
         <form class="resignin-form" [formGroup]="formGroup" (ngSubmit)="submitForm()">
           <vyk-input inputId="resigninPassword" formControlName="password" [isPassword]="true" autocompleteName="current-password"
             [title]="'page.authorizeBiometricsPage.password.label' | translate" [errorMessage]="inputErrorMsg()"
@@ -35,7 +35,8 @@ import { BiometricsType } from '../sign-in/biometrics';
           <input type="submit" hidden />
         </form>
         <qv-captcha />
-      </div>
+      </vyk-content>
+      <!-- Plain rows, not the page footer (which keeps to the bottom of a page): a sheet is as tall as what it holds. -->
       <div class="resignin-footer">
         <div class="resignin-row">
           <vyk-submit-button btnId="resigninSubmitBtn" data-testid="resignin-submit" [form]="formGroup" (click)="submitForm()">
