@@ -110,6 +110,7 @@ test('on a phone, biometric sign-in switched on with the password stays on after
 
     await row.click();
     let sheet = page.locator('page-biometric-enable');
+    await expect(sheet.locator('vyk-content.new-input-style input[type="password"]')).toBeInViewport();
     await sheet.locator('input[type="password"]').fill('Wrong-Pass-1');
     await sheet.getByRole('button', { name: /register/i }).click();
     const failed = page.locator('ion-alert').filter({ hasText: 'We could not set up biometric sign-in.' });

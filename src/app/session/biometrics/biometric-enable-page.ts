@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, 
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykTitleComponent } from '../../components/layout/vyk-title-component';
@@ -16,14 +17,12 @@ import { BiometricsEnableResult } from '../sign-in/biometrics';
 /** The sheet that asks a signed-in customer for the password before biometric sign-in is switched on. */
 @Component({
   selector: 'page-biometric-enable',
-  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, VykCircleComponent, VykTitleComponent, InputField,
+  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, VykContentComponent, VykCircleComponent, VykTitleComponent, InputField,
     SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal>
-      <!-- A plain column and buttons in the flow, not the page frame's content and overlay footer: a sheet sized to its
-           content gives that content no height, and the footer's buttons would lie over the password field. -->
-      <div class="sheet-body">
+      <vyk-content class="sheet-body" [newInputStyle]="true">
         <div class="content-flex">
           <vyk-circle class="image" img="assets/icons/touchid.svg" />
           <vyk-title data-testid="biometric-title">{{ biometricType() }}</vyk-title>
@@ -35,7 +34,9 @@ import { BiometricsEnableResult } from '../sign-in/biometrics';
             <input type="submit" hidden />
           </form>
         </div>
-      </div>
+      </vyk-content>
+      <!-- Buttons in the flow, not the page's overlay footer: that footer would lie over the password field of a sheet
+           sized to its content. -->
       <div class="sheet-footer">
         <vyk-submit-button class="footer-action" data-testid="biometric-register" btnId="biometricRegisterBtn" [form]="formGroup"
           (click)="submitForm()">{{ 'page.authorizeBiometricsPage.registerText' | translate }}</vyk-submit-button>
@@ -44,7 +45,7 @@ import { BiometricsEnableResult } from '../sign-in/biometrics';
       </div>
     </vyk-modal>`,
   styles: `
-    .sheet-body { max-height: 70vh; overflow-y: auto; }
+    .sheet-body { display: block; max-height: 70vh; overflow-y: auto; }
     .content-flex { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 16px 20px; text-align: center; }
     .form-input { width: 100%; }
     .sheet-footer { padding: 8px 0 calc(12px + env(safe-area-inset-bottom)); }
