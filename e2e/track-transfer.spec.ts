@@ -91,11 +91,13 @@ test('an unknown number shows the error popup and then the field\'s error, which
   });
 
 test('an archived Liberian cash pickup, tracked by its PIN, opens without a row and shows its payout in two currencies',
-  async ({ page }, testInfo) => {
+  async ({ page, sandbox }, testInfo) => {
     await openTrack(page);
     await track(page).locator('#orderPINReferenceNumberInputId').fill('7730012345');
     await track(page).locator('#trackBtnSubmitTrackPage').click();
     await expect(timeline(page).getByTestId('tracked-recipient')).toHaveText('Your money was received by Grace Kollie');
+    // Not among the customer's listed transfers, it is not looked for in a second load of the list.
+    expect(await sandbox.requests('customer-tool', /^api\/Customers\/100234\/Transactions$/)).toHaveLength(1);
     await timeline(page).locator('#trackTimelineLeftBtn button').click();
     const details = page.locator('page-track-transfer-details');
     await expect(details.getByTestId('details-pin')).toHaveText('7730012345');

@@ -17,7 +17,6 @@ const PAGES = ['TrackTransferPage', 'TrackTransferTimelinePage', 'TrackTransferI
 interface World {
   order?: Partial<Order> | null | 'fails';
   cached?: TransactionRow[] | 'fails';
-  fresh?: TransactionRow[] | 'fails';
 }
 
 function open(world: World = {}) {
@@ -27,7 +26,7 @@ function open(world: World = {}) {
   });
   const fakes = {
     orders: { getOrderStatus: reply(world.order, null) },
-    customers: { getTransactionsByPromise: reply(world.cached, []), reloadTransactionsByPromise: reply(world.fresh, []) },
+    customers: { getTransactionsByPromise: reply(world.cached, []) },
     analytics: { trackEvent: vi.fn(async () => undefined) },
     loading: { show: vi.fn(), hide: vi.fn() },
   };
@@ -95,15 +94,14 @@ describe('TrackTransferPage', () => {
     expect(button().hasAttribute('disabled') || (button() as HTMLButtonElement & { disabled?: boolean }).disabled === true).toBe(!valid);
   });
 
-  it('sends the value as typed and opens the timeline with the matching row, newer transfers after one more load', async () => {
-    const { page, type, tap, fakes, host } = open({
-      order: { orderNumber: 'PL9' }, cached: [{ Id: 1, OrderNo: 'PL1' }], fresh: [{ Id: 9, OrderNo: 'PL9' }, { Id: 1, OrderNo: 'PL1' }],
-    });
+  it('loads the customer\'s list first, sends the value as typed and opens the timeline with the matching row', async () => {
+    const { page, type, tap, fakes, host } = open({ order: { orderNumber: 'PL9' }, cached: [{ Id: 1, OrderNo: 'PL1' }, { Id: 9, OrderNo: 'PL9' }] });
     await type(' 123456 ');
     await tap();
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.orders.getOrderStatus).toHaveBeenCalledWith(' 123456 ');
-    expect(fakes.customers.reloadTransactionsByPromise).toHaveBeenCalledTimes(1);
+    expect(fakes.customers.getTransactionsByPromise.mock.invocationCallOrder[0])
+      .toBeLessThan(fakes.orders.getOrderStatus.mock.invocationCallOrder[0]);
     expect(host.modals.list.map(view => [view.page, view.params['order'], view.params['transaction']]))
       .toEqual([['TrackTransferTimelinePage', { orderNumber: 'PL9' }, { Id: 9, OrderNo: 'PL9' }]]);
     // Behind the timeline the form is empty again and no error is forced on it.
@@ -114,16 +112,15 @@ describe('TrackTransferPage', () => {
   });
 
   it.each([
-    { name: 'a row in the cached list', world: { cached: [{ Id: 7, OrderNo: 7 as unknown as string }] }, row: { Id: 7, OrderNo: 7 }, reloads: 0 },
-    { name: 'no row anywhere', world: { cached: [], fresh: [] }, row: undefined, reloads: 1 },
-    { name: 'a failing list', world: { cached: 'fails' as const }, row: undefined, reloads: 0 },
-    { name: 'a failing fresh list', world: { cached: [], fresh: 'fails' as const }, row: undefined, reloads: 1 },
-  ])('with $name the timeline opens with that row or none', async ({ world, row, reloads }) => {
+    { name: 'a row of the same digits in the list', world: { cached: [{ Id: 7, OrderNo: 7 as unknown as string }] }, row: { Id: 7, OrderNo: 7 } },
+    { name: 'a transfer the list does not hold', world: { cached: [{ Id: 1, OrderNo: 'PL1' }] }, row: undefined },
+    { name: 'a failing list', world: { cached: 'fails' as const }, row: undefined },
+  ])('with $name the timeline opens with that row or none', async ({ world, row }) => {
     const { type, tap, fakes, host } = open({ order: { orderNumber: '7' }, ...world });
     await type('1234567');
     await tap();
     expect(host.modals.list.map(view => view.params['transaction'])).toEqual([row]);
-    expect(fakes.customers.reloadTransactionsByPromise).toHaveBeenCalledTimes(reloads);
+    expect(fakes.customers.getTransactionsByPromise).toHaveBeenCalledTimes(1);
     expect(PopupComponent.showExceptionWithLogTranslation).not.toHaveBeenCalled();
   });
 

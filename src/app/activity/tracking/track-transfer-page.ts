@@ -75,9 +75,10 @@ export class TrackTransferPage {
     const typed = this.formGroup.controls.orderPINReferenceNumber.value ?? '';
     let opened = false;
     try {
+      const rows = await this.listedTransfers();
       const order = await this.orders.getOrderStatus(typed);
       if (order) {
-        opened = await this.openTimeline(order, await this.rowOf(order));
+        opened = await this.openTimeline(order, rows?.find(row => String(row.OrderNo ?? '') === String(order.orderNumber ?? '')));
       } else {
         this.trackNotFound(typed);
         PopupComponent.showErrorWithLogTranslation(NOT_FOUND_KEY);
@@ -118,18 +119,17 @@ export class TrackTransferPage {
   }
 
   /**
-   * The customer's row of the order, for its sending country and for send again. A transfer newer than the cached
-   * list gets one more load of the list; without a list the timeline still opens, only without the row.
+   * The customer's transfers, among which the row of the order found is looked for. A list that cannot be loaded
+   * leaves the row out instead of failing the lookup: the row serves only the found event's sending country and
+   * a repeat's cleared amount, and failing here would tell the customer that the transfer was not found, and keep
+   * her from tracking any while the list is down.
    */
-  private async rowOf(order: Order): Promise<TransactionRow | undefined> {
-    const matching = (rows: TransactionRow[] | null) => rows?.find(row => String(row.OrderNo ?? '') === String(order.orderNumber ?? ''));
+  private async listedTransfers(): Promise<TransactionRow[] | null> {
     try {
-      const cached = matching(await this.customers.getTransactionsByPromise());
-      if (cached) return cached;
-      return matching(await this.customers.reloadTransactionsByPromise());
+      return await this.customers.getTransactionsByPromise();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the transfers of a tracked order');
-      return undefined;
+      return null;
     }
   }
 

@@ -180,20 +180,6 @@ describe('CustomersProvider transaction lists', () => {
     expect(customers.getLastTransactions()).toBe(first);
   });
 
-  it('loads the legacy list afresh on request, and a failed fresh load keeps the copy that was there', async () => {
-    const legacy = customers.getTransactionsByPromise();
-    await answer(path(100234, 'Transactions'), rows(1));
-    expect(await legacy).toEqual(rows(1));
-    const fresh = customers.reloadTransactionsByPromise();
-    expect((await answer(path(100234, 'Transactions'), rows(2, 1))).body).toEqual({ Page: 0 });
-    expect(await fresh).toEqual(rows(2, 1));
-    expect(await customers.getTransactionsByPromise()).toEqual(rows(2, 1));
-    const failing = customers.reloadTransactionsByPromise();
-    await answer(path(100234, 'Transactions'), { errors: [{ errorCode: 'Down' }] }, 500);
-    await expect(failing).rejects.toBeTruthy();
-    expect(await customers.getTransactionsByPromise()).toEqual(rows(2, 1));
-  });
-
   it.each([
     { name: 'a code with a blank and a destination', call: (c: CustomersProvider) => c.addPromotion('A B', 'MX'), method: 'PUT',
       url: 'api/Customers/100234/Moneytransfer/A%20B/Promotions?countryTo=MX', body: {} },

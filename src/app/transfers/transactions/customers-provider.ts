@@ -333,18 +333,6 @@ export class CustomersProvider {
     return rows;
   }
 
-  /**
-   * The first page of the legacy list fetched again, for a transfer newer than the kept copy; the fresh page
-   * replaces the copy, and a failed or dropped fetch leaves it as it was.
-   */
-  async reloadTransactionsByPromise(): Promise<TransactionRow[] | null> {
-    this.ownLists();
-    const path = this.customerPath();
-    const rows = await firstValueFrom(this.client.post<TransactionRow[]>(`${path}/Transactions`, { Page: 0 }));
-    if (rows !== null && this.signedInId() === this.listsOwner) this.transactions = rows;
-    return rows;
-  }
-
   /** A page of the legacy list with the caller's filter record. */
   getTransactions(page: number, filter: Record<string, unknown> | null): Observable<TransactionRow[] | null> {
     return this.onCustomer(path => this.client.post<TransactionRow[]>(`${path}/Transactions`, { ...(filter ?? {}), Page: page }));
