@@ -116,4 +116,18 @@ describe('vyk-promo-row-new', () => {
     expect(host.shown).toHaveBeenCalledOnce();
     expect(el.querySelector('.promo-remove')).toBeNull();
   });
+
+  it('the review form without the add button lays the name beside the effect, and the refusal under them, in one block', () => {
+    const { el } = render(h => {
+      h.summary.set(true);
+      h.error.set(true);
+      h.promo.set({ PromoCode: 'SPRING', effect: '5 USD off' } as Promotion);
+      h.refusal.set({ code: 'SPRING', effect: 'This code has expired' });
+    });
+    const block = el.querySelector('.promo-row-summary')!;
+    expect(Array.from(block.children).map(child => child.className.split(' ')[0])).toEqual(['center-align-promo', 'promo-name-effect-row']);
+    expect(block.querySelector('.center-align-promo .promo-name-effect-row')!.textContent).toBe(' 5 USD off');
+    expect(block.querySelector('.center-align-promo .promo-name-effect')!.textContent).toBe('5 USD off');
+    expect(el.querySelector('.promo-remove')).toBeNull();
+  });
 });

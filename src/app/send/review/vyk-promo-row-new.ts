@@ -29,7 +29,7 @@ export interface PromoEngineRefusal { code?: string | null; effect?: string | nu
         <div class="promo-row">
           <div class="promo-texts">
             <ng-container *ngTemplateOutlet="nameLine" />
-            @if (showEffect()) { <p class="promo-name-effect-row" data-testid="promo-effect">{{ promo()?.effect }}</p> }
+            <ng-container *ngTemplateOutlet="effectLine" />
             <ng-container *ngTemplateOutlet="refusalLine" />
           </div>
           @if (isPromoValid() || errorPromo()) {
@@ -43,14 +43,20 @@ export interface PromoEngineRefusal { code?: string | null; effect?: string | nu
         <button type="button" id="addPromoBtn" class="add-button" (click)="clickShowPromo()"><b>{{ 'global.genericAddButton' | translate }}</b></button>
       </div>
     } @else {
-      <div class="promo-row-summary">
-        <div class="left-col"><ng-container *ngTemplateOutlet="nameLine" /></div>
-        <div class="right-col">
-          @if (showEffect()) { <p class="promo-name-effect-row" data-testid="promo-effect">{{ promo()?.effect }}</p> }
+      <div class="promo-row-summary promo-row-summary--lines">
+        <div class="center-align-promo">
+          <div class="left-col"><ng-container *ngTemplateOutlet="nameLine" /></div>
+          <div class="right-col"><ng-container *ngTemplateOutlet="effectLine" /></div>
         </div>
+        <ng-container *ngTemplateOutlet="refusalLine" />
       </div>
-      <ng-container *ngTemplateOutlet="refusalLine" />
     }
+
+    <ng-template #effectLine>
+      @if (showEffect()) {
+        <p class="promo-name-effect-row" data-testid="promo-effect">{{ ' ' }}<span class="promo-name-effect">{{ promo()?.effect }}</span></p>
+      }
+    </ng-template>
 
     <ng-template #nameLine>
       <p class="promo-line" data-testid="promo-name">
@@ -66,7 +72,8 @@ export interface PromoEngineRefusal { code?: string | null; effect?: string | nu
       }
     </ng-template>`,
   styles: `
-    .promo-row, .promo-row-summary { display: flex; align-items: center; gap: 8px; }
+    .promo-row, .promo-row-summary, .center-align-promo { display: flex; align-items: center; gap: 8px; }
+    .promo-row-summary--lines { flex-direction: column; align-items: stretch; gap: 0; }
     .promo-texts { flex: 1; }
     .left-col { flex: 1; }
     .right-col { flex: 2; text-align: right; }
