@@ -45,7 +45,7 @@ test('Lena\'s wallet-paid transfer shows one time on every screen: its details\'
     const details = page.locator('page-send-receipt');
     const steps = details.locator('vyk-track-timeline [data-testid="timeline-step"]');
     await expect(steps.first()).toBeVisible({ timeout: 15_000 });
-    const stepDate = (event: string) => details.locator(`vyk-track-timeline [data-testid="timeline-step"][data-event="${event}"] .date`);
+    const stepDate = (event: string) => details.locator(`vyk-track-timeline [data-testid="timeline-step"][data-event="${event}"] .timeline-date`);
     // Made and paid at once: both steps at the moment the transfer was made, none ahead of it.
     for (const event of ['Created', 'Funded']) await expect(stepDate(event)).toHaveText(/ at \d{1,2}:\d\d [AP]M$/);
     const created = (await stepDate('Created').textContent())!.split(' at ')[1];

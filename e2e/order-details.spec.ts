@@ -25,6 +25,16 @@ test('a transfer in process opens on its timeline, shows its receipt summary, an
     const steps = screen.getByTestId('timeline-step');
     await expect(steps).toHaveText([/Transfer created/, /Payment received/, /Ready for the recipient/, /Paid out to the recipient/]);
     await expect(steps.first()).toContainText(/ at \d{1,2}:\d\d (AM|PM)/);
+    // The step reached is in the secondary text colour, the lines into the steps to come in the inactive one.
+    const themed = (variable: string) => page.evaluate(name => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = `var(${name})`;
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    }, variable);
+    await expect(screen.locator('.timeline-description--active')).toHaveCSS('color', await themed('--grayblue-400'));
+    await expect(screen.locator('.timeline-line--inactive').last()).toHaveCSS('background-color', await themed('--grayblue-100'));
     await expect(screen).not.toContainText('NOT FOUND');
     await modalsSettled(page);
     await shoot(page, 'order-details-timeline', 'transfer details, status view (phone)', testInfo);

@@ -18,6 +18,8 @@ const received: OrderEvent = { event: 'Received', date: null, description: 'Rece
 
 interface Row { event: string | null | undefined; icon: string; tone: string; date: string; above: string; below: string }
 
+const STATE = 'timeline-description--';
+
 describe('VykTrackTimelineComponent', () => {
   const region = AppConfig.region;
 
@@ -41,50 +43,50 @@ describe('VykTrackTimelineComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     const rows = Array.from(element.querySelectorAll('[data-testid=timeline-step]')).map(li => ({
       event: li.getAttribute('data-event'),
-      icon: (li.querySelector('img.circle') as HTMLImageElement).getAttribute('src')!.replace('assets/img/', ''),
-      tone: li.querySelector('.description')!.getAttribute('data-tone')!,
-      date: li.querySelector('.date')!.textContent!.trim(),
-      above: lineState(li.querySelector('.line.above')!),
-      below: lineState(li.querySelector('.line.below')!),
+      icon: (li.querySelector('.timeline-container-circle img') as HTMLImageElement).getAttribute('src')!.replace('assets/img/', ''),
+      tone: [...li.querySelector('.timeline-description')!.classList].filter(c => c.startsWith(STATE)).map(c => c.slice(STATE.length)).join(' '),
+      date: li.querySelector('.timeline-date')!.textContent!.trim(),
+      above: lineState(li.querySelector('.timeline-container-line-short .timeline-line')),
+      below: lineState(li.querySelector('.timeline-container-line .timeline-line')),
     }));
     return { rows, component: fixture.componentInstance, element };
   }
 
-  const lineState = (line: Element) => line.classList.contains('hidden') ? 'none' : line.classList.contains('inactive') ? 'light' : 'normal';
+  const lineState = (line: Element | null) => !line ? 'none' : line.classList.contains('timeline-line--inactive') ? 'light' : 'normal';
 
   it.each([
     {
       name: 'an order in progress hides the cancel step and greys the steps to come and the lines into them',
       order: { orderStatus: 'InProcess', events: [created, paid, sent, cancelledLater, received] },
       rows: [
-        ['Created', 'check-circle.svg', 'plain', 'none', 'normal'],
+        ['Created', 'check-circle.svg', '', 'none', 'normal'],
         ['Paid', 'check-circle.svg', 'active', 'normal', 'light'],
-        ['Sent', 'inactive-icon.svg', 'disabled', 'light', 'light'],
-        ['Received', 'inactive-icon.svg', 'disabled', 'light', 'none'],
+        ['Sent', 'inactive-icon.svg', 'inactive', 'light', 'light'],
+        ['Received', 'inactive-icon.svg', 'inactive', 'light', 'none'],
       ],
     },
     {
       name: 'a cancelled order keeps the steps that happened and ends red with the cross',
       order: { orderStatus: 'Canceled', events: [created, paid, sent, cancelled] },
       rows: [
-        ['Created', 'check-circle.svg', 'plain', 'none', 'normal'],
-        ['Paid', 'check-circle.svg', 'plain', 'normal', 'normal'],
-        ['Cancelled', 'close-circle-icon.svg', 'cancelled', 'normal', 'none'],
+        ['Created', 'check-circle.svg', '', 'none', 'normal'],
+        ['Paid', 'check-circle.svg', '', 'normal', 'normal'],
+        ['Cancelled', 'close-circle-icon.svg', 'active canceled', 'normal', 'none'],
       ],
     },
     {
       name: 'a refunded order ends green',
       order: { orderStatus: 'Refunded', events: [created, sent, refunded] },
       rows: [
-        ['Created', 'check-circle.svg', 'plain', 'none', 'normal'],
-        ['Refunded', 'check-circle-green.svg', 'paid', 'normal', 'none'],
+        ['Created', 'check-circle.svg', '', 'none', 'normal'],
+        ['Refunded', 'check-circle-green.svg', 'active paid', 'normal', 'none'],
       ],
     },
     {
       name: 'an expired order shows its creation and the added expiry, active with the plain check',
       order: { shownOrderStatus: 'Expired', confirmationExpirationTimeUtc: '2026-12-29T13:07:00', events: [created, paid, sent] },
       rows: [
-        ['Created', 'check-circle.svg', 'plain', 'none', 'normal'],
+        ['Created', 'check-circle.svg', '', 'none', 'normal'],
         ['Expired', 'check-circle.svg', 'active', 'normal', 'none'],
       ],
     },
@@ -93,7 +95,7 @@ describe('VykTrackTimelineComponent', () => {
       order: { status: 'ConfirmationExpired', confirmationExpirationTimeUtc: null, events: [created, sent] },
       rows: [
         ['Created', 'check-circle.svg', 'active', 'none', 'light'],
-        ['Expired', 'inactive-icon.svg', 'disabled', 'light', 'none'],
+        ['Expired', 'inactive-icon.svg', 'inactive', 'light', 'none'],
       ],
     },
     {
@@ -101,16 +103,16 @@ describe('VykTrackTimelineComponent', () => {
       order: { orderStatus: 'Paid', events: [created, received] },
       rows: [
         ['Created', 'check-circle.svg', 'active', 'none', 'light'],
-        ['Received', 'check-circle-green.svg', 'paid', 'light', 'none'],
+        ['Received', 'check-circle-green.svg', 'inactive paid', 'light', 'none'],
       ],
     },
     {
       name: 'a documents step shows the warning wherever it stands',
       order: { orderStatus: 'DocumentsRequired', events: [created, documents, sent] },
       rows: [
-        ['Created', 'check-circle.svg', 'plain', 'none', 'normal'],
-        ['DocumentsRequired', 'warning-circle.svg', 'documents', 'normal', 'light'],
-        ['Sent', 'inactive-icon.svg', 'disabled', 'light', 'none'],
+        ['Created', 'check-circle.svg', '', 'none', 'normal'],
+        ['DocumentsRequired', 'warning-circle.svg', 'active warning', 'normal', 'light'],
+        ['Sent', 'inactive-icon.svg', 'inactive', 'light', 'none'],
       ],
     },
     {
@@ -122,9 +124,9 @@ describe('VykTrackTimelineComponent', () => {
       name: 'the last step paid and dated makes the order paid',
       order: { orderStatus: 'InProcess', events: [created, { event: 'Odd', date: '', description: 'Odd' }, paid] },
       rows: [
-        ['Created', 'check-circle.svg', 'plain', 'none', 'normal'],
-        ['Odd', 'check-circle.svg', 'plain', 'normal', 'normal'],
-        ['Paid', 'check-circle-green.svg', 'paid', 'normal', 'none'],
+        ['Created', 'check-circle.svg', '', 'none', 'normal'],
+        ['Odd', 'check-circle.svg', '', 'normal', 'normal'],
+        ['Paid', 'check-circle-green.svg', 'active paid', 'normal', 'none'],
       ],
     },
   ])('$name', ({ order, rows }) => {
@@ -171,7 +173,7 @@ describe('VykTrackTimelineComponent', () => {
 
   it('shows the descriptions as text, never as markup', () => {
     const { element } = render({ orderStatus: 'InProcess', events: [{ event: 'Created', date: created.date, description: '<b>bold</b>' }] });
-    expect(element.querySelector('.description')!.textContent).toBe('<b>bold</b>');
-    expect(element.querySelector('.description b')).toBeNull();
+    expect(element.querySelector('.timeline-description')!.textContent).toBe('<b>bold</b>');
+    expect(element.querySelector('.timeline-description b')).toBeNull();
   });
 });

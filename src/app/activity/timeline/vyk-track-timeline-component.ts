@@ -13,9 +13,6 @@ const ICONS = 'assets/img/';
 /** A zone at the end of a date-time text ("Z", "+01:00", "-0800"); without one the text is local time. */
 const ZONED = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 
-/** How a row's description is coloured; the first that applies wins. */
-export type TimelineTone = 'paid' | 'documents' | 'cancelled' | 'disabled' | 'active' | 'plain';
-
 const dated = (entry: OrderEvent): boolean => entry.date !== undefined && entry.date !== null && entry.date !== '';
 
 /**
@@ -98,15 +95,6 @@ export class VykTrackTimelineComponent implements OnInit {
     if (isLast && (this.isPaid() || this.isRefunded(entry))) icon = 'check-circle-green.svg';
     if (this.isDocumentsRequired(entry)) icon = 'warning-circle.svg';
     return ICONS + icon;
-  }
-
-  tone(entry: OrderEvent, isLast: boolean): TimelineTone {
-    if (isLast && (this.isPaid() || this.isRefunded(entry))) return 'paid';
-    if (this.isDocumentsRequired(entry)) return 'documents';
-    if (isLast && this.isCanceled(entry)) return 'cancelled';
-    if (this.isDisabledEvent(entry)) return 'disabled';
-    if (this.isActiveEvent(entry)) return 'active';
-    return 'plain';
   }
 
   /** "2 March at 1:07 PM" (day first where the region writes dates day first); "" for no date or one that does not read. */
