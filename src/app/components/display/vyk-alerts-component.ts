@@ -85,6 +85,7 @@ export class VykAlertsComponent implements AfterViewInit, OnDestroy {
 
   /** Keeps the banner's space while the card fades, then slides the space shut and reports the close. */
   clickDismissed(event?: Event): void {
+    // Only closes: in a banner that sits in a tappable card, the close tap would otherwise open what the card opens.
     event?.stopPropagation();
     this.fixedHeight.set(`${this.host.nativeElement.offsetHeight}px`);
     this.isHiddenAlert.set(true);
