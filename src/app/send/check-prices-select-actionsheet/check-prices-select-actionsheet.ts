@@ -152,7 +152,8 @@ export class CheckPricesSelectActionsheet implements OnInit {
       item,
       title: title.key ? String(this.translate.instant(title.key)) : title.text,
       img: iconOf(item.value, c),
-      // Rows of one method at several payout partners' rates are told apart by the partner's name.
+      // Rows of one method at several payout partners' rates are told apart by the partner's name: the partner tapped
+      // is the one the order is priced with and paid out by, and two partners may offer the same rate.
       subtitle: (subtitle?.key ? String(this.translate.instant(subtitle.key)) : subtitle?.text) || item.payAgentName || undefined,
       subtitleStyle: subtitleStyle(item, c),
       disabled: isDisabled(item, c),

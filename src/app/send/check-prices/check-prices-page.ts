@@ -446,7 +446,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     }
   }
 
-  /** The header's back: the activity tab from a calculator at the root, else the page before. */
+  /**
+   * The header's back: the activity tab from a calculator at the root or holding a promotion, else the page before. A
+   * visitor always goes back: the activity tab is a signed-in customer's, and set as root it would put her in a
+   * customer's home without a customer.
+   */
   back(): void {
     this.continuation.releaseReservedPromotion();
     if (AuthProvider.isLoggedIn() && (this.s.promo() || this.route.getLastRootPage() === 'CheckPricesPage')) {
