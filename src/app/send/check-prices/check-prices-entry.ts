@@ -29,7 +29,6 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { CalculationLoop } from './calculation-loop';
 import { CalculatorControls } from './calculator-controls';
-import { CalculatorInputs } from './calculator-inputs';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CheckPricesState } from './check-prices-state';
 import { checkDeepLinkData } from './deep-link-data';
@@ -71,8 +70,13 @@ export class CheckPricesEntry {
   private readonly recipients = inject(RecipientProvider);
   private readonly payments = inject(PaymentProvider);
 
+  /**
+   * `choosePayment` takes a payment method as the customer's choice in the payment field is taken, the restricted
+   * regions' identity check first; false when that check refused it.
+   */
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
-    private readonly quotes: CalculationLoop, private readonly inputs: CalculatorInputs, private readonly promotions: CheckPricesPromotions) {}
+    private readonly quotes: CalculationLoop, private readonly promotions: CheckPricesPromotions,
+    private readonly host: { choosePayment(item: SheetSelectItem): Promise<boolean> }) {}
 
   /**
    * Reads what the form is filled from at once, together where no read waits for another, and takes it, in this
@@ -360,10 +364,12 @@ export class CheckPricesEntry {
       field?.deselect();
       return;
     }
-    // Taken as the customer's own choice would be.
-    await this.inputs.changedPaymentMethod(found);
-    // Handled above already: the field only shows it.
-    field?.selectItem(found as SheetSelectItem, false);
+    // Taken as the customer's own choice would be: in MY and SG a method the identity does not allow never reaches the order.
+    const taken = await this.host.choosePayment(found as SheetSelectItem);
+    // The field only shows it, without reporting it once more: a second change would run after the price's wallet
+    // check and release continue for a wallet that does not cover the total. A refused method is not shown: the
+    // check has put its own choice in the field.
+    if (taken) field?.selectItem(found as SheetSelectItem, false);
   }
 
   /** The method sheet's parameters, as a new record each time. */

@@ -9,6 +9,7 @@ import { REGIONS } from '../../core/regions/regions';
 import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
+import { CustomerProvider } from '../../session/customer-provider';
 import { CheckPricesPage } from './check-prices-page';
 
 import { open, pricedForMexico } from '../../../testing/check-prices-testing';
@@ -193,6 +194,24 @@ describe('CheckPricesPage', () => {
       const cached = { countryTo: 'CO', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard', amountFrom: 40, currencyTo: 'COP' };
       const { sent } = await open({ signedIn, cached, params: { defaultCountry: 'MX' } });
       expect(sent.at(-1)!.order).toMatchObject(expected);
+    });
+
+    it.each([
+      { name: 'an identity that does not allow it', identification: {}, method: 'StagedPelmo',
+        pages: ['page.trackReviewDetailsPage.transactionNeedKYCHeader'] },
+      { name: 'a verified identity', identification: { idVerificationStatus: 'Verified' }, method: 'DebitCard', pages: [] },
+    ])('in MY the stored quote\'s debit card is judged as choosing it is, for $name', async ({ identification, method, pages }) => {
+      AppConfig.region = REGIONS[RegionCode.MY];
+      const customer = { nationality: 'MY', identification, kycStatus: { canEKyc: false, canTransact: true, profileActionsRequired: [] } };
+      const { sent, state, host, settle } = await open({
+        signedIn: true, methods: [{ value: 'DebitCard', text: 'Debit card' }, { value: 'StagedPelmo', text: 'JomPAY' }],
+        cached: { countryTo: 'MX', deliveryMethodInternal: 'BankDeposit', paymentMethod: 'DebitCard', amountFrom: 40, currencyTo: 'MXN' },
+        providers: [{ provide: CustomerProvider, useValue: { getCustomer: async () => customer } }],
+      });
+      await settle(50);
+      expect(state.order.paymentMethod).toBe(method);
+      expect(sent.map(s => s.order.paymentMethod)).toEqual(sent.map(() => method));
+      expect(host.root.list.filter(v => v.page === 'PayInStoreInfoPage').map(v => v.params['title'])).toEqual(pages);
     });
 
     it('takes the last transfer without choosing a best method for what it no longer offers', async () => {

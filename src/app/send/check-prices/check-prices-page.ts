@@ -108,7 +108,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, {
     isValid: () => this.continuation.isValid(),
   });
-  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, this.promotions);
+  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.promotions, {
+    choosePayment: item => this.takePaymentMethod(item),
+  });
   readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
@@ -385,8 +387,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     void this.takePaymentMethod(item);
   }
 
-  /** In MY and SG a method the customer's identity does not allow never reaches the order. */
-  private async takePaymentMethod(item: SheetSelectItem | null): Promise<void> {
+  /** In MY and SG a method the customer's identity does not allow never reaches the order; false when refused. */
+  private async takePaymentMethod(item: SheetSelectItem | null): Promise<boolean> {
     if (item && AuthProvider.isLoggedIn() && this.continuation.isRestrictedCountry()) {
       if (this.s.account.lacksCustomer()) await this.s.account.readCustomer();
       // Judged as the method now chosen: the pay-in-store method the check itself selects passes.
@@ -394,10 +396,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       const refused = this.continuation.refusePaymentMethod(item.value);
       if (refused) {
         void this.follow(refused);
-        return;
+        return false;
       }
     }
     await this.inputs.changedPaymentMethod(item);
+    return true;
   }
 
   protected focus(): void {
