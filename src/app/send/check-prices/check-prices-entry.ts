@@ -4,7 +4,6 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { Promotion } from '../../transfers/price-check/promo-records';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
-import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { SheetSelectItem } from '../../components/forms/action-sheet-select';
 import { AppConfig } from '../../core/config/app-config';
 import { SessionTokens } from '../../core/http/session-tokens';
@@ -266,7 +265,7 @@ export class CheckPricesEntry {
         await this.fillFields('cached order');
         return true;
       }
-      const rows = await this.lastTransactions();
+      const rows = this.customersTool.getLastTransactions() ?? [];
       const recipientId = recipient?.id;
       const row = sendFromRecipient ? rows.find(r => recipientId !== undefined && String(r.BenNameId) === String(recipientId)) : rows[0];
       if (!row) return false;
@@ -282,14 +281,6 @@ export class CheckPricesEntry {
       LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch last submitted Order');
       return false;
     }
-  }
-
-  /** The transfers already held; the first page is read once when none are. */
-  private async lastTransactions(): Promise<TransactionRow[]> {
-    const held = this.customersTool.getLastTransactions();
-    if (held) return held;
-    if (!AuthProvider.isLoggedIn()) return [];
-    return (await this.customersTool.getTransactionsGroupedByStatus(0, null, false)) ?? [];
   }
 
   /** Shows the order in the form; the calculation that follows runs only when the order differs from what was priced. */

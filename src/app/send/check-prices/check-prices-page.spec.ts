@@ -10,6 +10,7 @@ import { aCalculatorResult } from '../../transfers/price-check/calculator-record
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { CustomerProvider } from '../../session/customer-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { CheckPricesPage } from './check-prices-page';
 
 import { open, pricedForMexico } from '../../../testing/check-prices-testing';
@@ -223,6 +224,14 @@ describe('CheckPricesPage', () => {
       expect(sent[0].order).toMatchObject({ countryTo: 'MX', amountFrom: 80, deliveryMethodInternal: 'OfficePickup' });
       expect(sent[0].order.paymentMethod ?? null).toBeNull();
       expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe('');
+    });
+
+    it('with no transfers held yet, takes the default destination and reads no transfer list of its own', async () => {
+      const read = vi.fn(async () => [{ CountryTo: 'MX', AmountLocal: 80, PaymentMethod: 30, DelivMethod: 2 }]);
+      const { sent } = await open({ signedIn: true, params: { defaultCountry: 'CO' },
+        providers: [{ provide: CustomersProvider, useValue: { getLastTransactions: () => null, getTransactionsGroupedByStatus: read } }] });
+      expect(read).not.toHaveBeenCalled();
+      expect(sent[0].order).toMatchObject({ countryTo: 'CO', amountFrom: 100 });
     });
 
     it('comes in with the amounts loading, and makes, fills and prices the form only once that first view is drawn', async () => {
