@@ -123,6 +123,8 @@ describe('continuing from the price check', () => {
   it.each([
     { name: 'identity not verified', customer: { nationality: 'MY', identification: {}, kycStatus: { profileActionsRequired: [] } },
       amount: 100, page: 'page.sendMoneyAdditionalDetailsPage.additionalDetailsDocumentsPending' },
+    // A profile that did not load holds no verified identity.
+    { name: 'a profile that did not load', customer: null, amount: 100, page: 'page.sendMoneyAdditionalDetailsPage.additionalDetailsDocumentsPending' },
     { name: 'a visa without the destination', customer: verifiedForeigner({ restrictedCountryTo: ['IN'] }), amount: 100, page: 'page.sendRestrictionsPage.visaThreeBody' },
     { name: 'a visa with the destination, above the limit', customer: verifiedForeigner({ restrictedCountryTo: ['MX'] }), amount: 600,
       page: 'page.sendRestrictionsPage.visaThreeBody' },
@@ -161,18 +163,6 @@ describe('continuing from the price check', () => {
     await view.settle(50);
     expect(view.order.paymentMethod).toBe(method);
     expect(view.flow.startFlow).toHaveBeenCalledTimes(started);
-  });
-
-  it('in MY stops with a popup instead of skipping the checks when the profile did not load', async () => {
-    AppConfig.region = REGIONS[RegionCode.MY];
-    const view = await ready({ customer: null });
-    const { PopupComponent } = await import('../../core/popups/popup-component');
-    const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
-    view.state.account.knowCustomer(null);
-    view.state.opening.choosePayment(false);
-    await view.continuation.continue();
-    expect(popup).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'global.myPelmo.jsonContent.OopsInfo');
-    expect(view.flow.startFlow).not.toHaveBeenCalled();
   });
 
   it.each([

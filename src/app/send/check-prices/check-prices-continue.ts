@@ -177,18 +177,13 @@ export class CheckPricesContinue {
   private async continueInMalaysia(): Promise<ContinueOutcome> {
     const s = this.s;
     const customer = s.account.facts().customer;
-    // Without the profile none of the identity and visa checks can be judged: stop rather than skip them.
-    if (!customer) {
-      PopupComponent.showExceptionWithLogTranslation(s.logParent, new Error('No customer profile to continue with'), OOPS_KEY);
-      return NONE;
-    }
     if (isDocumentInvalid(customer) === 'NOT_KYC') {
       return this.ask('IdVerificationNeededPage', {}, () => {
         void this.continueFlow();
         return NONE;
       }, () => PAY_IN_STORE);
     }
-    if (customer.nationality !== RegionCode.MY
+    if (customer?.nationality !== RegionCode.MY
       && hasValue(await this.setting(CountrySettingType.DIGITAL_RESTRICT_SENDTO_COUNTRY))
       && this.customers.getUserVerificationProcessor() === ONFIDO) {
       return this.checkVisaFlowMY();
