@@ -240,6 +240,19 @@ describe('ActivityPage', () => {
     expect(draft.recipient).not.toBeNull();
   });
 
+  it('dates the draft by the day and time it was last changed on the phone\'s own clock', async () => {
+    const { page } = await open();
+    const kept = process.env['TZ'];
+    process.env['TZ'] = 'America/Los_Angeles';
+    try {
+      // 07:30 in UTC on 3 January is still the evening of 2 January in California.
+      expect(page.getFormattedDate(Date.UTC(2027, 0, 3, 7, 30))).toBe('2027-01-02 23:30:00');
+    } finally {
+      if (kept === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = kept;
+    }
+  });
+
   it('a lite user gets no transaction request and no account or ID check, but the welcome rate is read', async () => {
     const { page, requested, enter, fakes } = await open({ liteUser: true, welcomeRate: '1', postedAccounts: 1 });
     await enter();

@@ -14,6 +14,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
+import { DateTextUtils } from '../../core/formatting/date-text-utils';
 import { escapeHtml } from '../../core/formatting/display-texts';
 import { onTextsChange } from '../../core/translation/texts-in-force';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -655,7 +656,7 @@ export class ActivityPage implements OnInit {
 
   getFormattedDate(date: number | null | undefined): string {
     if (date === null || date === undefined) return '';
-    return this.utils.getFormattedActivityTransactionDate(new Date(date).toISOString());
+    return this.utils.getFormattedActivityTransactionDate(DateTextUtils.formatDate(new Date(date), true));
   }
 
   protected profileMarked(): boolean {
