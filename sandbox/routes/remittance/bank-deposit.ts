@@ -13,7 +13,10 @@ interface Provider {
 }
 
 const providers = (state: SandboxState) => state.table<{ providers: Record<string, Provider> }>('bank-deposit').providers;
-const notFound = (message: string) => errorList(404, 'BankDepositProviderNotFound', message);
+/** The provider refusals carry the back end's English `message` beside the friendly one; the app reads the limit from it. */
+const providerRefusal = (errorCode: string, message: string): BackendReply =>
+  ({ status: 404, body: { errors: [{ errorCode, key: errorCode, friendlyMessage: message, message }] } });
+const notFound = (message: string) => providerRefusal('BankDepositProviderNotFound', message);
 
 /** A seeded field as the back end sends one. */
 const field = (f: SeedField, bankId: number) => ({
@@ -35,7 +38,7 @@ export const bankDepositForm: BackendHandler = (req, state) => {
   if (!bank || !provider) return notFound('No bank deposit provider for this bank');
   const currency = req.query['currencyTo'];
   if (currency && !provider.currencies.includes(currency)) {
-    return errorList(404, 'BankDepositProviderCurrencyNotSupported', `The bank does not pay ${currency}`);
+    return providerRefusal('BankDepositProviderCurrencyNotSupported', `The bank does not pay ${currency}`);
   }
   const amount = Number(req.query['amountFrom']);
   if (req.query['amountFrom'] && amount < provider.minimumAmountFrom) {

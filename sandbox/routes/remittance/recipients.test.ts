@@ -102,7 +102,7 @@ describe('bank-deposit routes', () => {
   ])('refuses $name with 404 $code', async ({ query, code, text }) => {
     const reply = await form(query);
     expect(reply.statusCode).toBe(404);
-    expect(reply.json().errors[0]).toMatchObject({ errorCode: code, friendlyMessage: expect.stringContaining(text) });
+    expect(reply.json().errors[0]).toMatchObject({ errorCode: code, friendlyMessage: expect.stringContaining(text), message: expect.stringContaining(text) });
   });
 
   const save = (over: Record<string, unknown>) => call('PUT', 'recipient/bank-deposit', {

@@ -19,7 +19,7 @@ const field = (id: string): FieldDefinition => ({
   placeholder: '', value: null, hasAsyncValues: false, selectedValue: '',
 });
 
-function mount(answers: { banks?: RecipientBank[]; fields?: (request: FormRequest) => Promise<FieldDefinition[] | null> } = {}) {
+function mount(answers: { banks?: RecipientBank[]; fields?: (request: FormRequest) => Promise<FieldDefinition[] | null>; recipient?: Recipient } = {}) {
   const fieldRequests: FormRequest[] = [];
   const saved: Recipient[] = [];
   TestBed.configureTestingModule({
@@ -42,6 +42,7 @@ function mount(answers: { banks?: RecipientBank[]; fields?: (request: FormReques
   fixture.componentRef.setInput('country', 'MX');
   fixture.componentRef.setInput('currencyCode', 'MXN');
   fixture.componentRef.setInput('amountFrom', 100);
+  if (answers.recipient) fixture.componentRef.setInput('recipient', answers.recipient);
   const emitted: (number | null)[] = [];
   fixture.componentInstance.onSelectedBank.subscribe(id => emitted.push(id));
   fixture.detectChanges();
@@ -100,6 +101,31 @@ describe('VykBankDepositComponent', () => {
     expect(component.fields()?.map(f => f.id)).toEqual(['bankAccountNumberUnitary']);
     expect(emitted.filter(id => id !== null)).toEqual([2]);
     expect(component.bankLocationNameFieldExists()).toBe(false);
+  });
+
+  it.each([
+    { name: 'a recipient stored under the CLABE format, switched away and back',
+      recipient: { id: 7, bankId: 5871301, bankAccountFormatId: '111805', bankAccountNumberUnitary: '012320000000000007' },
+      switches: ['111806', '111805'], prefilled: [true, false, true] },
+    { name: 'a recipient stored under the CLABE format with a plain account number, shown under the plain format',
+      recipient: { id: 7, bankId: 5871301, bankAccountFormatId: '111805', bankAccountNumber: '0123456789' },
+      switches: [], prefilled: [false] },
+  ])('prefills only under the recipient\'s own format: $name', async ({ recipient, switches, prefilled }) => {
+    const byFormat = (request: FormRequest) => request.params?.['bankAccountFormatId'] === '111805'
+      ? [field('bankId'), field('bankAccountNumberUnitary')] : [field('bankId'), field('bankAccountNumber')];
+    const { component } = mount({ recipient, fields: async request => byFormat(request) });
+    const loads: boolean[] = [];
+    const loaded = async () => {
+      await vi.waitFor(() => expect(component.loadingFields()).toBe(false));
+      loads.push(Object.keys(component.fieldValues() ?? {}).length > 0);
+    };
+    component.selectBank(bank(5871301, 'BBVA BANCOMER'));
+    await loaded();
+    for (const format of switches) {
+      component.changeBankAccountFormat({ value: format, text: format });
+      await loaded();
+    }
+    expect(loads).toEqual(prefilled);
   });
 
   it('saves the chosen bank with the fields typed, and nothing without a bank', async () => {
@@ -166,6 +192,9 @@ describe('VykBankDepositComponent', () => {
 
     it.each([
       { name: 'a not-found refusal that names no limit', error: refusal(NOT_FOUND, 'Bank deposit provider not found'), hasBank: false },
+      { name: 'a not-found refusal whose limit is only in its friendly wording', hasBank: false,
+        error: { status: 404, errorCode: NOT_FOUND, errorMessage: 'Transfer Amount Is Less Than Minimum Value Acceptable 5.00',
+          errorCurrent: { errorCode: NOT_FOUND, friendlyMessage: 'Transfer Amount Is Less Than Minimum Value Acceptable 5.00' } } },
       { name: 'another refusal', error: refusal('SomethingElse', 'Transfer Amount Is Less Than Minimum Value Acceptable 5.00'), hasBank: false },
       { name: 'a lost sign-in, which the HTTP service deals with', error: { status: 401 }, hasBank: true },
     ])('$name opens no sheet and tries nothing again', async ({ error, hasBank }) => {

@@ -340,8 +340,9 @@ export class VykBankDepositComponent implements OnChanges, AfterViewInit {
       const values: Record<string, unknown> = {};
       if (routingCode) values[ROUTING_CODE] = routingCode;
       const recipient = this.recipient;
-      if (recipient && Number(recipient.bankId) === Number(bankId) && sameFormat(storedFormatId(recipient), this.bankAccountFormatId)) {
-        Object.assign(values, prefillValues(shown, recipient));
+      if (recipient && Number(recipient.bankId) === Number(bankId)) {
+        // Under another format the recipient's values are not shown, yet it stays for a load under its own.
+        if (sameFormat(recipient.bankAccountFormatId, this.bankAccountFormatId)) Object.assign(values, prefillValues(shown, recipient));
       } else {
         this.recipient = null;
       }
@@ -377,8 +378,8 @@ export class VykBankDepositComponent implements OnChanges, AfterViewInit {
     if (status === 401 || status === 403) return;
     this.hasBank.set(false);
     const code = error?.errorCode;
-    const current = error?.errorCurrent as { message?: string; friendlyMessage?: string } | undefined;
-    const message = String(current?.message ?? current?.friendlyMessage ?? error?.errorMessage ?? '');
+    // The limit is named in the entry's own English message; the friendly message is the customer's wording.
+    const message = String((error?.errorCurrent as { message?: string } | undefined)?.message ?? '');
     if (code === ServerErrorCode.BankDepositProviderNotFound) {
       if (this.bankAccountFormatId) {
         this.bankAccountFormatId = null;
