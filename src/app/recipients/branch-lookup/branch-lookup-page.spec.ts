@@ -43,7 +43,8 @@ describe('BranchLookupPage city search', () => {
           new Promise<BankCityEntry[]>((resolve, reject) => pending.set(text, { resolve, reject })),
       } },
     ] });
-    const popup = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue();
+    const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation');
+    const shown = vi.spyOn(PopupComponent, 'showErrorMessage').mockReturnValue();
     const fixture = TestBed.createComponent(BranchLookupPage);
     fixture.componentRef.setInput('navParams', { countryTo: 'IN', bankId: 7, isBankRoutingCodeEnabled: true });
     fixture.detectChanges();
@@ -57,7 +58,7 @@ describe('BranchLookupPage city search', () => {
       fixture.componentInstance.typed(text);
       await vi.waitFor(() => expect(pending.has(text)).toBe(true));
     };
-    return { pending, popup, rows, type };
+    return { pending, popup, shown, rows, type };
   }
   const city = (name: string) => ({ bankLocationCity: name, bankLocationState: 'MH' });
 
@@ -79,11 +80,12 @@ describe('BranchLookupPage city search', () => {
     { name: 'a lost connection, already told by the HTTP service, is not told again', failing: 'mum',
       error: { errorCode: 'ConnectionError' }, told: false },
   ])('$name', async ({ failing, error, told }) => {
-    const { pending, popup, type } = open();
+    const { pending, popup, shown, type } = open();
     await type('mu');
     await type('mum');
     pending.get(failing)!.reject(error);
     await new Promise(resolve => setTimeout(resolve));
-    expect(popup.mock.calls).toEqual(told ? [['global.myPelmo.jsonContent.ErrorConnection']] : []);
+    expect(popup.mock.calls.map(call => call.slice(1))).toEqual(failing === 'mum' ? [[error, 'global.myPelmo.jsonContent.ErrorConnection']] : []);
+    expect(shown).toHaveBeenCalledTimes(told ? 1 : 0);
   });
 });

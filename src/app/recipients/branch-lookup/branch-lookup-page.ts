@@ -9,7 +9,6 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { SearchbarInput } from '../../components/forms/searchbar-input';
@@ -191,9 +190,9 @@ export class BranchLookupPage implements OnInit {
     this.filteredBranches.set(filterBranches(this.branches, text));
   }
 
+  /** The error alert, which stays away for a lost connection: the HTTP service has told the customer already. */
   private connectionFailed(error: unknown): void {
-    if ((error as { errorCode?: string } | null)?.errorCode === ServerErrorCode.ConnectionError) return;
-    PopupComponent.showErrorWithLogTranslation(CONNECTION_ERROR);
+    PopupComponent.showExceptionWithLogTranslation(this, error, CONNECTION_ERROR);
   }
 
   selectBranch(branch: BankBranchEntry): void {
