@@ -30,7 +30,6 @@ describe('recipient routes', () => {
   it.each([
     { name: 'another customer\'s recipient', method: 'GET' as const, url: 'recipient/700001', status: 404 },
     { name: 'a recipient id that is not a number', method: 'GET' as const, url: 'recipient/abc', status: 400 },
-    { name: 'an update carrying the display name', method: 'PUT' as const, url: 'recipient/5001', body: { id: 5001, fullName: 'x' }, status: 400 },
     { name: 'an update naming another recipient', method: 'PUT' as const, url: 'recipient/5001', body: { id: 5002 }, status: 400 },
     { name: 'a create without a country', method: 'POST' as const, url: 'recipient', body: { FirstName: 'A', LastName1: 'B' }, status: 400 },
   ])('refuses $name', async ({ method, url, body, status }) => {
@@ -40,7 +39,11 @@ describe('recipient routes', () => {
   it('keeps a created, updated and deleted recipient for later reads', async () => {
     const created = (await remittance('POST', 'recipient', { FirstName: 'Nora', LastName1: 'Vega', Country: 'mx' })).json().recipientResponse;
     expect(created).toMatchObject({ firstName: 'Nora', country: 'MX' });
-    expect((await remittance('PUT', `recipient/${created.id}`, { id: created.id, city: 'Leon' })).json().recipientResponse.city).toBe('Leon');
+    // The app sends the whole record it holds; what is no recipient field, the payment-address mark among it, is not kept.
+    const updated = (await remittance('PUT', `recipient/${created.id}`,
+      { ...created, city: 'Leon', fullName: 'Nora Vega', image: null, isVpa: true, bankAdded: true })).json().recipientResponse;
+    expect(updated).toMatchObject({ city: 'Leon', isVpa: false });
+    expect(updated).not.toHaveProperty('fullName');
     expect((await remittance('DELETE', `recipient/${created.id}`)).statusCode).toBe(200);
     expect((await remittance('GET', `recipient/${created.id}`)).statusCode).toBe(404);
   });

@@ -86,9 +86,6 @@ const update: BackendHandler = (req, state) => {
   if ('reply' in own) return own.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   if ('id' in body && Number(body['id']) !== own.list[own.index].id) return errorList(400, 'ModelValidation', 'The body names another recipient', 'id');
-  for (const unknown of ['fullName', 'image', 'isVpa']) {
-    if (unknown in body) return errorList(400, 'ModelValidation', `${unknown} is not a recipient field`, unknown);
-  }
   // The identity service refuses a document number it cannot match; "000" stands for one here.
   if (body['idDocumentNumber'] === '000') return errorList(400, 'InvalidIdDocumentNumber', 'The recipient ID number could not be verified', 'idDocumentNumber');
   own.list[own.index] = { ...own.list[own.index], ...pick(body) };

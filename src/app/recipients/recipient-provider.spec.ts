@@ -104,7 +104,7 @@ describe('RecipientProvider', () => {
     expect(await lists()).toEqual([]);
   });
 
-  it('sign-out cancels a planned retry, forgets the list kept from before a change and releases waiters', async () => {
+  it('sign-out cancels a planned retry and releases waiters, and leaves the list kept from before a change and the profile mark', async () => {
     const first = recipients.getRecipients();
     (await lists())[0].flush(ENTITIES);
     await first;
@@ -116,20 +116,21 @@ describe('RecipientProvider', () => {
     recipients.setIsFromProfileCreation(true);
     recipients.logout();
     await expect(refresh).resolves.toEqual([]);
-    expect(recipients.getLastRecipients()).toBeNull();
+    expect(recipients.getLastRecipients()?.map(r => r.id)).toEqual([1, 2]);
     expect(recipients.getIsFromProfileCreation()).toBe(true);
     await vi.advanceTimersByTimeAsync(RECIPIENTS_RETRY_MS * 2);
     expect(await lists()).toEqual([]);
   });
 
-  it('an update sends the whole record, a field the back end defined included, without the app\'s own values, to the encoded id', async () => {
+  it('an update sends the whole record as its caller merged it, display values and a field the back end defined included, to the encoded id', async () => {
     const recipient = { id: 7, firstName: 'Ana', fullName: 'Ana Lopez', image: null, isVpa: true, bankAdded: true, myself: true,
       MobileWalletAccountNo: '5512345678' } as Recipient;
     const update = recipients.updateRecipient(recipient);
     await settle(30);
     const request = f.backend.expectOne(`${AppConfig.remittanceApiBaseUrl}recipient/7`);
     expect(request.request.method).toBe('PUT');
-    expect(request.request.body).toEqual({ id: 7, firstName: 'Ana', myself: true, MobileWalletAccountNo: '5512345678' });
+    expect(request.request.body).toEqual({ id: 7, firstName: 'Ana', fullName: 'Ana Lopez', image: null, isVpa: true, bankAdded: true,
+      myself: true, MobileWalletAccountNo: '5512345678' });
     request.flush({ recipientResponse: { id: 7, firstName: 'Ana' } });
     expect((await update)?.fullName).toBe('Ana');
     const weird = recipients.getRecipient('../x?y');

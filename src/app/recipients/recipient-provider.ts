@@ -8,7 +8,7 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { RecipientListOrigin } from '../core/recipients/recipient-list-origin';
 import { RecipientMapper } from './recipient-mapper';
 import {
-  AddRecipientRequest, BankBranchEntry, BankCityEntry, RECIPIENT_NOT_UPDATED, Recipient, RecipientBank, RecipientBankSearch,
+  AddRecipientRequest, BankBranchEntry, BankCityEntry, Recipient, RecipientBank, RecipientBankSearch,
   RecipientBankSearchReply, RecipientChangeReply, RecipientEntity, RecipientNameChangeReply, RecipientNameChangeRequest,
 } from '../transfers/recipient/recipient-records';
 
@@ -129,11 +129,9 @@ export class RecipientProvider implements RecipientListOrigin {
     return reply === null ? null : changed(reply);
   }
 
-  /** Sends the whole record as the caller merged it, form values included; only the app's own values stay behind. */
+  /** Sends the whole record as the caller merged it: display values and form values included. */
   async updateRecipient(recipient: Recipient): Promise<Recipient | null> {
-    const body: Record<string, unknown> = { ...recipient };
-    for (const name of RECIPIENT_NOT_UPDATED) delete body[name];
-    const reply = await this.http.put<RecipientChangeReply>(this.remittance(`recipient/${segment(recipient.id)}`), body);
+    const reply = await this.http.put<RecipientChangeReply>(this.remittance(`recipient/${segment(recipient.id)}`), recipient);
     return reply === null ? null : changed(reply);
   }
 
@@ -202,7 +200,7 @@ export class RecipientProvider implements RecipientListOrigin {
     return this.fromProfileCreation;
   }
 
-  /** Forgets the customer's list, including the one kept from before a change, and any retry already planned. */
+  /** Forgets the customer's list and any retry already planned; the list kept from before a change stays. */
   logout(): void {
     this.generation++;
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -213,7 +211,6 @@ export class RecipientProvider implements RecipientListOrigin {
     this.initPromise = null;
     this.initResolve = null;
     this.recipients = null;
-    this.lastRecipients = null;
     this.newRecipient = null;
     this.deletedRecipientNumber = null;
   }

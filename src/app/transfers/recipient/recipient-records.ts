@@ -93,12 +93,6 @@ export const RECIPIENT_SAVE_FIELDS = [
   'bankAccountType', 'bankAccountNumberUnitary', 'bankAccountTypeUnitary', 'bankAccountFormatId', 'bankBicSwift',
 ] as const satisfies readonly (keyof RecipientEntity)[];
 
-/**
- * What an update of a recipient leaves out: the values the app adds for itself, and the back end's own payment-address
- * mark. The back end refuses them; everything else the record holds goes, the fields it defines for a form included.
- */
-export const RECIPIENT_NOT_UPDATED = ['bankAdded', 'fullName', 'image', 'isVpa'] as const satisfies readonly (keyof Recipient)[];
-
 export type RecipientSaveField = typeof RECIPIENT_SAVE_FIELDS[number];
 
 /** Body of the bank-deposit save. */
