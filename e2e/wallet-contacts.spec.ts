@@ -24,6 +24,8 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   // loaded machine that takes longer than a screen change does.
   await expect(device).toContainText('All contacts', { timeout: 30_000 });
   await expect(device).toContainText('Aisha Rahman');
+  // Device rows are numbered as the recipient rows are, and show the number as it was read from the phone.
+  await expect(device.locator('[id="recipientBtn0"]')).toContainText(/\+60\d{9,10}/);
   await expect(list.getByTestId('sync-banner')).toHaveCount(0);
   // Daniel Tan is both a recent counterpart and on the phone: his row shows the phone's initials.
   await expect(list.getByTestId('recent-contacts')).toContainText('Daniel Tan');
@@ -46,7 +48,7 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   expect(consoleErrors).toEqual([]);
 });
 
-test('refusing consent leaves the sync banner; a search by letters without a match says so, and a typed number reads once, as a wallet number',
+test('refusing consent leaves the sync banner; a search by letters without a match says so, and a typed number shows as typed under an empty title',
   async ({ page }, testInfo) => {
   await openSendOrRequest(page);
   const list = page.locator('page-recipient-list');
@@ -61,10 +63,9 @@ test('refusing consent leaves the sync banner; a search by letters without a mat
   await list.locator('ion-searchbar input').fill('2175550199');
   const typed = list.getByTestId('recent-contacts').getByTestId('list-row');
   await expect(typed).toHaveCount(1);
-  await expect(typed).toContainText('0199');
+  await expect(typed).toContainText('2175550199');
   expect((await typed.innerText()).match(/0199/g)).toHaveLength(1);
-  await expect(typed.locator('img[src="assets/icons/ewallet-circle.svg"]')).toBeVisible();
-  await expect(typed.locator('img[src="assets/icons/bank_delivery.svg"]')).toHaveCount(0);
+  await expect(typed.locator('.text-column p').first()).toHaveText('');
   // The search box stays at the top of the list as its results shrink it: the large title is scrolled away whole.
   await expect(list.locator('.content-header-title-large')).toHaveCSS('opacity', '0');
   await shoot(page, 'wallet-typed-number', 'a typed number in the wallet contact list', testInfo);

@@ -100,8 +100,8 @@ test('a wrong PIN for money sent to a wallet holder says how many attempts are l
 async function sendToDaniel(page: Page, testInfo?: Parameters<typeof shoot>[3]): Promise<void> {
   await home(page).getByTestId('wallet-action-send').click();
   const list = page.locator('page-recipient-list');
-  // The list writes the number as the contact's sheet does.
-  await expect(list.getByTestId('recent-contacts')).toContainText('+60 12 345 0461');
+  // The list shows the wallet's number as it holds it; the contact's sheet groups it.
+  await expect(list.getByTestId('recent-contacts')).toContainText('+60123450461');
   await list.getByTestId('recent-contacts').getByText('Daniel Lim').click();
   const sheet = page.locator('page-contact-details');
   await expect(sheet.getByTestId('contact-status')).toHaveText('Pelmo wallet active');
@@ -299,7 +299,7 @@ test('the whole available balance can be sent: the fee is left to the back end, 
   const list = page.locator('page-recipient-list');
   await list.locator('ion-searchbar input').pressSequentially('2175550149');
   await list.locator('ion-searchbar input').press('Enter');
-  await list.getByText('+1 217 555 0149').first().click();
+  await list.getByText('+12175550149').first().click();
   await expect(page.locator('page-contact-details').getByTestId('contact-status')).toHaveText('Pelmo wallet active');
   await page.locator('page-contact-details').getByTestId('contact-action').click();
   const amount = amountPage(page);

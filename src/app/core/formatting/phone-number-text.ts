@@ -1,4 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 /**
@@ -12,10 +11,3 @@ export function internationalPhoneText(phone: string | null | undefined): string
   return parsed?.isPossible() ? parsed.formatInternational() : text;
 }
 
-/** `internationalPhoneText` in templates; pure, so a long list reads each number once. */
-@Pipe({ name: 'internationalPhone' })
-export class InternationalPhonePipe implements PipeTransform {
-  transform(phone: string | null | undefined): string {
-    return internationalPhoneText(phone);
-  }
-}

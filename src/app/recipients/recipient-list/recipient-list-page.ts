@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { InternationalPhonePipe } from '../../core/formatting/phone-number-text';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -47,7 +46,7 @@ const OOPS = 'global.myPelmo.jsonContent.OopsInfo';
 @Component({
   selector: 'page-recipient-list',
   imports: [
-    IonContent, TranslatePipe, InternationalPhonePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
+    IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
     VykVirtualRowsComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
     VykRemoveEntryComponent, VykAlertsComponent, SearchbarInput,
   ],

@@ -121,6 +121,16 @@ describe('WalletContactList', () => {
     expect(sheets).toEqual([]);
   });
 
+  it('orders the recent contacts by name once a sync has begun, though nothing was read from the phone', async () => {
+    const { list, wallet } = setUp(async () => DEVICE);
+    const recent = [{ FullName: 'Zed Ong', PhoneNumber: '+60111' }, { FullName: 'Amy Lee', PhoneNumber: '+60222' }];
+    Object.assign(wallet, { getRecentContacts: async () => recent, setRecentContactsListObj: async () => recent });
+    // Automatic sync is off: the sync only empties the device lists and leaves the banner.
+    await list.aboutToShow(null);
+    await list.getRecentContacts();
+    expect(list.eWalletRecentContatcs()?.map(c => [c.FullName, c.FullNameFromDevice])).toEqual([['Amy Lee', ''], ['Zed Ong', '']]);
+  });
+
   it('words a search without a match by its text', async () => {
     const { list } = setUp(async () => DEVICE);
     await list.onSyncContactsClick(true, true);

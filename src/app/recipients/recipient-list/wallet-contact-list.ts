@@ -30,7 +30,8 @@ export class WalletContactList {
   private readonly platform: AppPlatformPort;
 
   readonly eWalletContatcs = signal<WalletContact[]>([]);
-  private eWalletContatcsMasterCopy: WalletContact[] = [];
+  /** All device contacts; none until a sync has begun. */
+  private eWalletContatcsMasterCopy: WalletContact[] | null = null;
   readonly eWalletRecentContatcs = signal<WalletContact[] | null>(null);
   private eWalletRecentContatcsMasterCopy: WalletContact[] | null = null;
   readonly isAutoSyncContactsEnabled = signal(false);
@@ -213,7 +214,7 @@ export class WalletContactList {
 
   assignPhoneContactsInfoToRecentContacts(): void {
     const recent = this.eWalletRecentContatcs();
-    if (!recent || !this.isContactsSynched()) return;
+    if (!recent || !this.eWalletContatcsMasterCopy) return;
     const merged = mergeDeviceIntoRecent(recent, this.eWalletContatcsMasterCopy);
     this.eWalletRecentContatcs.set(merged);
     this.eWalletRecentContatcsMasterCopy = mergeDeviceIntoRecent(this.eWalletRecentContatcsMasterCopy ?? [], this.eWalletContatcsMasterCopy);
@@ -226,13 +227,13 @@ export class WalletContactList {
     this.canShowPNError.set(false);
     if (text === '') {
       this.contactsLoading.set(true);
-      this.eWalletContatcs.set(this.eWalletContatcsMasterCopy);
+      this.eWalletContatcs.set(this.eWalletContatcsMasterCopy ?? []);
       this.eWalletRecentContatcs.set(this.eWalletRecentContatcsMasterCopy);
       clearTimeout(this.clearTimer);
       this.clearTimer = setTimeout(() => this.contactsLoading.set(false), CLEAR_LOADING_MS);
       return;
     }
-    const found = searchContacts(text, this.eWalletContatcsMasterCopy, this.eWalletRecentContatcsMasterCopy ?? [], this.countryCode);
+    const found = searchContacts(text, this.eWalletContatcsMasterCopy ?? [], this.eWalletRecentContatcsMasterCopy ?? [], this.countryCode);
     this.eWalletContatcs.set(found.device);
     this.eWalletRecentContatcs.set(found.recent);
     if (found.noResults) {
@@ -251,7 +252,7 @@ export class WalletContactList {
 
   /** Back from a contact sheet: nothing is read again; a typed number goes when there are no recent contacts. */
   private backFromContact(): void {
-    if (!this.eWalletContatcsMasterCopy.length) this.eWalletContatcs.set([]);
+    if (!this.eWalletContatcsMasterCopy?.length) this.eWalletContatcs.set([]);
     if (!this.eWalletRecentContatcsMasterCopy?.length) this.eWalletRecentContatcs.set(this.eWalletRecentContatcsMasterCopy);
   }
 
