@@ -79,18 +79,18 @@ describe('ContactsProvider consent', () => {
     expect(await pick).toBe(false);
   });
 
-  it('refuses an unknown reason with a log and no sheet, and a second ask while the sheet is open', async () => {
+  it('refuses an unknown reason with a log and no sheet; a second ask while a sheet is open opens a sheet of its own', async () => {
     const { contacts, sheets } = setUp();
     const logs = captureLogs();
     expect(await contacts.checkPermission('some.other.reason')).toBe(false);
     expect(logs.logs).toContainEqual(expect.objectContaining({ message: 'Unknown reason to access contacts', details: 'some.other.reason' }));
     logs.release();
     const first = contacts.checkPermission(ContactReasons.addMobileWallet);
-    await vi.waitFor(() => expect(sheets).toHaveLength(1));
-    expect(await contacts.checkPermission(ContactReasons.addMobileWallet)).toBe(false);
+    const second = contacts.checkPermission(ContactReasons.addMobileWallet);
+    await vi.waitFor(() => expect(sheets).toHaveLength(2));
+    answer(sheets[1], false);
     answer(sheets[0], true);
-    expect(await first).toBe(true);
-    expect(sheets).toHaveLength(1);
+    expect([await first, await second]).toEqual([true, false]);
   });
 
   it('reads the synthetic address book only after consent, and picks nothing without it', async () => {
@@ -107,6 +107,17 @@ describe('ContactsProvider consent', () => {
     const list = await read;
     expect(list && list.length).toBe(SYNTHETIC_CONTACT_COUNT);
     expect(port.finds[0]).toEqual({ fields: ['displayName', 'phoneNumbers'], options: { hasPhoneNumber: true, multiple: true } });
+  });
+});
+
+describe('ContactsProvider held contacts', () => {
+  it('keeps a set list for the app\'s run, for whoever signs in next', () => {
+    const { contacts } = setUp();
+    expect(contacts.getDeviceContacts()).toBeNull();
+    const list = [{ FullNameFromDevice: 'Aisha Rahman', PhoneNumber: '+60123456701' }];
+    contacts.setDeviceContacts(list);
+    vi.mocked(TestBed.inject(SessionTokens).getAuthCustomerId).mockReturnValue(100291);
+    expect(contacts.getDeviceContacts()).toBe(list);
   });
 });
 

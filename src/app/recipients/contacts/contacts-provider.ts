@@ -38,13 +38,8 @@ export class ContactsProvider {
 
   readonly reasons = ContactReasons;
   private customersIdsAutoSyncContactsArr: string[] | null = null;
-  /**
-   * The address book as parsed into contacts, read once per sign-in and reused by every later list; kept with the
-   * customer it was read for, so that the next customer on the device never sees it.
-   */
-  private deviceContacts: { customer: number | string | null; list: WalletContact[] } | null = null;
-  /** Reasons whose consent sheet is open: a second ask meanwhile is no consent, not a second sheet. */
-  private readonly asking = new Set<ContactReasonName>();
+  /** The address book as a caller parsed it, kept for the app's run and reused by every later list. */
+  private deviceContacts: WalletContact[] | null = null;
 
   async checkPermission(reason: string): Promise<boolean> {
     LoggerProvider.info(this, 'Checking contacts permission', reason);
@@ -58,15 +53,9 @@ export class ContactsProvider {
       LoggerProvider.info(this, `Contact permission ${name} is already accepted`);
       return true;
     }
-    if (this.asking.has(name)) return false;
-    this.asking.add(name);
-    try {
-      const accepted = await this.askConsent(reason, key);
-      LoggerProvider.info(this, `${accepted ? 'Accepted' : 'Rejected'} contact permission ${name}`);
-      return accepted;
-    } finally {
-      this.asking.delete(name);
-    }
+    const accepted = await this.askConsent(reason, key);
+    LoggerProvider.info(this, `${accepted ? 'Accepted' : 'Rejected'} contact permission ${name}`);
+    return accepted;
   }
 
   private askConsent(reason: string, key: string): Promise<boolean> {
@@ -131,13 +120,11 @@ export class ContactsProvider {
   }
 
   setDeviceContacts(list: WalletContact[] | null): void {
-    this.deviceContacts = list ? { customer: this.sessionTokens.getAuthCustomerId(), list } : null;
+    this.deviceContacts = list;
   }
 
   getDeviceContacts(): WalletContact[] | null {
-    const held = this.deviceContacts;
-    const customer = this.sessionTokens.getAuthCustomerId();
-    return held && customer !== null && held.customer === customer ? held.list : null;
+    return this.deviceContacts;
   }
 
   /** The app's settings page on the device, where access refused there is granted again. */

@@ -18,8 +18,8 @@ const CLEAR_LOADING_MS = 200;
 
 /**
  * The phone's contacts with a mobile number, by name, searchable; a tap reports the contact. The address book is read
- * once per sign-in (after the app's own consent sheet) and reused afterwards. Where it cannot be read the list stays
- * away; on a phone the customer is offered the app's settings page to allow it.
+ * once (after the app's own consent sheet) and reused for the rest of the app's run. Where it cannot be read the list
+ * stays away; on a phone the customer is offered the app's settings page to allow it.
  */
 @Component({
   selector: 'vyk-contacts',
