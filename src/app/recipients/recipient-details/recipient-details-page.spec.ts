@@ -106,6 +106,25 @@ describe('RecipientDetailsPage saving', () => {
   });
 });
 
+describe('RecipientDetailsPage footer', () => {
+  it('draws Edit beside Send, and then Cancel beside Save, as full-width buttons in the secondary colour', async () => {
+    const { page, fixture } = open({ recipient: { id: 4, firstName: 'Ana', lastName1: 'Lopez', country: 'MX', city: 'Leon', state: 'GUA' } }, {});
+    await flush();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const look = (id: string) => {
+      const button = element.querySelector(`ion-button#${id}`);
+      return [button?.getAttribute('color'), button?.getAttribute('expand'), button?.getAttribute('fill')];
+    };
+    expect(element.querySelector('#recipientSend')).not.toBeNull();
+    expect(look('recipientEdit')).toEqual(['secondary', 'block', null]);
+    page.editRecipient();
+    fixture.detectChanges();
+    expect(element.querySelector('#recipientSave')).not.toBeNull();
+    expect(look('recipientCancel')).toEqual(['secondary', 'block', null]);
+  });
+});
+
 describe('RecipientDetailsPage delete confirmation', () => {
   it('shows the names as text, never as markup', async () => {
     const { page } = open({ recipient: { id: 4, firstName: '<img src=x onerror=alert(1)>', lastName1: 'Lopez', country: 'MX' } }, {});
