@@ -371,13 +371,12 @@ export class PaymentCardPage implements OnInit {
       return;
     }
     if (code === 'MaximumNumberOfPaymentAccountsReached') {
-      const debit = this.cardType === PaymentMethodType.DebitCard;
       const list = this.route.pages.target('PaymentAccountListPage');
+      // A debit card and a credit card are told this limit with the same texts.
       void this.route.openModal(this.route.pages.target('showErrorPage'), {
         showRightClose: true, hasSecondaryButton: true,
-        // A debit card's limit is told with the debit texts, as the add chooser tells it.
-        title: this.text(debit ? 'page.errorMessage.maxDebitCardsTitle' : 'page.errorMessage.pelmo_errormessage_maxcreditcardstitle'),
-        msg: this.text(debit ? 'page.errorMessage.pelmo_errormessage_maxdebitcardsbody' : 'page.errorMessage.pelmo_errormessage_maxcreditcardsbody'),
+        title: this.text('page.errorMessage.pelmo_errormessage_maxcreditcardstitle'),
+        msg: this.text('page.errorMessage.pelmo_errormessage_maxcreditcardsbody'),
         secondaryButtonText: this.text('global.dismissButton'),
         secondaryAction: () => this.route.pop(),
         primaryButtonText: this.text('page.paymentAccountDetailsPage.updatePaymentMethodButton'),
