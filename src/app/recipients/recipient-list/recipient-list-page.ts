@@ -229,7 +229,8 @@ export class RecipientListPage implements OnInit, OnDestroy {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize recipient list page');
     } finally {
-      // A failed load ends the skeleton too: the add row stays usable and the next reload fills the list.
+      // A failed load ends the skeleton too: kept, it would hide the recipients for as long as the tab lives, though
+      // every later reload fills the list.
       this.initialized.set(true);
     }
     try {
