@@ -7,7 +7,10 @@ import { VykFooterComponent } from '../../components/footer/vyk-footer-component
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 
-/** After bank linking failed: an offer to add the bank account by hand. */
+/**
+ * After bank linking failed: an offer to add the bank account by hand. The offer and its button are the same
+ * English words in every language; only the header and the heading are translated.
+ */
 @Component({
   selector: 'page-find-bank-plaid-failed',
   imports: [IonContent, TranslatePipe, VykHeaderComponent, VykCircleComponent, VykFooterComponent, FooterButtonComponent],
@@ -18,12 +21,11 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
       <div class="outcome">
         <vyk-circle img="assets/imgs/Warning.svg" />
         <h1 class="vyk-font H3 bold">{{ 'page.sendFailedPage.sendFailedHeader' | translate }}</h1>
-        <p class="vyk-font Body2">{{ 'page.findBankPlaidFailedPage.manualOffer' | translate }}</p>
+        <p class="vyk-font Body2" data-testid="plaid-failed-offer">Would you perefer to add your bank account manually</p>
       </div>
     </ion-content>
     <vyk-footer>
-      <footer-button id="addBankManuallyBtn" [buttonText]="'page.findBankPlaidFailedPage.addManuallyButton' | translate"
-        (actionEmitter)="addAccountManualy()" />
+      <footer-button id="addBankManuallyBtn" buttonText="Add My Bank Manually" (actionEmitter)="addAccountManualy()" />
     </vyk-footer>`,
   styleUrl: '../verification/verification-outcome.scss',
 })
