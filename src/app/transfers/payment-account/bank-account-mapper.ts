@@ -1,3 +1,4 @@
+import { exactDecimal } from '../../core/money/exact-decimal';
 import { AddressType } from '../../core/vocabulary/profile/address-type';
 import {
   BankAccount, BankAccountCreateRequest, BankAccountFormValues, BankPaymentEntity, BankVerificationRequest, CardAccount,
@@ -181,7 +182,8 @@ export class BankAccountMapper {
   /** The customer types cents; the back end takes the account currency's main unit. */
   static toBankVerificationEntity(values: { accountId?: number | null; verificationDeposit1: number | string;
     verificationDeposit2: number | string }): BankVerificationRequest {
-    const toMain = (cents: number | string) => Number(cents) / 100;
+    // Shifted as a decimal, not divided as a binary fraction; a text that is no number goes as none, as before.
+    const toMain = (cents: number | string) => exactDecimal(cents)?.div(100).toNumber() ?? Number.NaN;
     return {
       accountId: values.accountId,
       verificationDeposit1: toMain(values.verificationDeposit1),
