@@ -76,6 +76,26 @@ describe('CardHandOff', () => {
     expect(http.calls.every(c => !JSON.stringify(c.body).includes('5555555555554444') && !JSON.stringify(c.body).includes('"123"'))).toBe(true);
   });
 
+  it.each([
+    { region: REGIONS.US, address: SETUP.partnerTransactionUrl },
+    { region: REGIONS.AU, address: 'https://connect.cards.example/connect/gateway/processing' },
+    { region: REGIONS.CA, address: 'https://secure.cards.example/interfaces/bp10emu' },
+  ])('logs the post to the $region.paymentProvider processor as an outside post, without the card\'s number or code', async ({ region, address }) => {
+    AppConfig.region = region;
+    processor.answer = '<input name="decision" value="ACCEPT">';
+    const logs = captureLogs();
+    try {
+      await handOff.sendToPaymentProvider(card({ cvn: '987' }), { ...SETUP, partnerTransactionUrl: address }).catch(() => undefined);
+      expect(processor.posted).toHaveLength(1);
+      expect(logs.logs.filter(l => l.level === 'Notice').map(l => l.message)).toContain(`POST (extern) ${address}`);
+      const logged = JSON.stringify(logs.logs);
+      expect(logged).not.toContain('5555555555554444');
+      expect(logged).not.toContain('987');
+    } finally {
+      logs.release();
+    }
+  });
+
   it('hands the processor answer to the device client as a record, which it encodes itself', async () => {
     http.deviceClient = true;
     const setup = await handOff.validateCard(card());

@@ -77,14 +77,20 @@ export class CardHandOff implements CardProcessorHost {
   /** Posts the form with no header of the app's own; the mapper gets the whole reply and decides. */
   async postToPaymentProvider<T>(address: string, form: Record<string, string>, replyMapper: (reply: ProcessorReply) => T | null): Promise<T> {
     const target = this.mapProxyUrl(address, PROCESSOR_PROXY_PORT);
-    LoggerProvider.log(this, LogLevel.Notice, LogEvent.Payment, `POST (processor) ${target}`, { fields: Object.keys(form) });
+    // Logged as any outside post is, but with the field names only: the form holds the card's number and security
+    // code under the processor's own names ("card_cvn", "cvm"), which the log's masking does not know.
+    LoggerProvider.log(this, LogLevel.Notice, LogEvent.Payment, `POST (extern) ${target}`, { fields: Object.keys(form) });
     const reply = await this.processor.post(target, encodePairs(form));
     const mapped = replyMapper(reply);
     if (!mapped) throw new ProcessorRefusal(reply.status);
     return mapped;
   }
 
-  /** Outside production, in a browser, the processor port posts to the local stand-in; the port knows where it runs. */
+  /**
+   * Where a processor post goes: the port knows where it runs. A card's number and code never travel over plain
+   * HTTP, not even to a proxy on the developer's machine: outside production, in a browser, the port posts to the
+   * sandbox's processor stand-in instead, and the store build only to the processor's own https hosts.
+   */
   mapProxyUrl(address: string, port = 8447): string {
     return this.processor.mapAddress(address, port);
   }

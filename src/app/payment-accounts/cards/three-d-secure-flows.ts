@@ -117,6 +117,8 @@ export class ThreeDSecureFlows {
       }
       if (code === INVALID_PAYMENT_METHOD) throw this.invalidPaymentMethod();
       result = body;
+      // A refused validation is read only for the challenge it may carry: taken as frictionless, it would pass a
+      // payment whose validation the back end refused as authenticated.
       if (!hasChallenge(result)) throw failure;
     }
     if (hasChallenge(result)) {
@@ -236,7 +238,8 @@ export class ThreeDSecureFlows {
         run.reject(this.invalidPaymentMethod());
         return;
       }
-      // A failure is read like a result only for the challenge it may carry; without one it is no frictionless pass.
+      // A failure is read like a result only for the challenge it may carry: taken as frictionless, it would pass a
+      // payment whose validation the back end refused as authenticated.
       if (!hasChallenge(result)) {
         LoggerProvider.log(this, LogLevel.Error, LogEvent.Payment, 'Failed to validate order with reference ID', result);
         run.reject(failure);

@@ -16,6 +16,8 @@ export function queryFields(address: string): Record<string, string> {
   const record: Record<string, string> = {};
   for (const pair of query.split('&')) {
     const [name, ...rest] = pair.split('=');
+    // The processor writes its query as a form does, a blank as "+": decoded by percent escapes alone, its verdict
+    // would reach the back end with "+" in place of every blank.
     const decode = (text: string) => { try { return decodeURIComponent(text.replace(/\+/g, ' ')); } catch { return text; } };
     record[decode(name)] = rest.length ? decode(rest.join('=')) : 'null';
   }
