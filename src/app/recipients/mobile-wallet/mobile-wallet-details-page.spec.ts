@@ -61,8 +61,9 @@ class FakeWallets {
   getMobileWallets = vi.fn(async () => [WALLET]);
   getWalletSelectionParams = (_c: string, items: Promise<MobileWallet[]>) => ({ itemsPromise: items, itemFieldText: 'Name' });
   getMobileWalletFields = vi.fn(async () => ({ RequiredMobileWalletFields: [{ Fields: this.fields }] }));
+  freeText = false;
   getWalletAccountValidations = vi.fn(async () =>
-    Object.assign([{ name: 'MinLength', minLength: 12 }, { name: 'MaxLength', maxLength: 12 }], { isMobileWalletAccountNumberFreeText: false }) as WalletValidators);
+    Object.assign([{ name: 'MinLength', minLength: 12 }, { name: 'MaxLength', maxLength: 12 }], { isMobileWalletAccountNumberFreeText: this.freeText }) as WalletValidators);
   validateWalletNumberFormat = vi.fn((code: string, number: string) => {
     this.formatCalls.push({ code, number });
     return this.formatReply(number);
@@ -127,6 +128,21 @@ describe('MobileWalletDetailsPage', () => {
     expect(page.isButtonDisable()).toBe(false);
   });
 
+  it('checks a free-text number again when it is typed again, since it is held without the calling code', async () => {
+    const { page, wallets } = open();
+    wallets.freeText = true;
+    await chosen(page);
+    expect(page.isMobileWalletAccountNumberFreeText()).toBe(true);
+    type(page, '5512345678');
+    await vi.waitFor(() => expect(wallets.formatCalls).toHaveLength(1));
+    await vi.waitFor(() => expect(page.isNumberValidating()).toBe(false));
+    type(page, '551234');
+    type(page, '5512345678');
+    await vi.waitFor(() => expect(wallets.formatCalls).toHaveLength(2));
+    expect(wallets.formatCalls[1]).toEqual({ code: '52', number: '5512345678' });
+    await vi.waitFor(() => expect(page.isNumberValidating()).toBe(false));
+  });
+
   it.each([
     { name: 'a number the back end refuses', reply: { Result: { RetVal: 20 } }, invalid: true },
     { name: 'a number outside the length rules', reply: { Result: { RetVal: 1 }, Value: { MobileWalletAccountNo: '55123' } }, number: '55123', invalid: true },
@@ -188,9 +204,9 @@ describe('MobileWalletDetailsPage', () => {
   it.each([
     { name: 'a refusal over the amount', validation: { RetVal: 60, ValidationDetail: { LimitTransactionAmount: 500 } }, failUpdate: false,
       info: { retVal: 60, amountLimit: 500, currencyTo: 'MXN', walletName: 'Billetera Azul', recipientFirstName: 'Lucia', phoneNumber: '5512345678' } },
-    { name: 'a failed recipient update', validation: { RetVal: 10 }, failUpdate: true,
+    { name: 'a failed update of the recipient\'s number', validation: { RetVal: 10 }, failUpdate: true,
       info: { walletName: 'Billetera Azul', recipientFirstName: 'Lucia', phoneNumber: '5512345678' } },
-  ])('after $name opens the wallet information and leaves the order and the recipient as they were', async ({ validation, failUpdate, info }) => {
+  ])('after $name opens the wallet information and leaves the recipient as it was', async ({ validation, failUpdate, info }) => {
     const { page, wallets, recipients, orders, order, onContinue } = open();
     await chosen(page);
     wallets.validation = validation;
@@ -200,7 +216,13 @@ describe('MobileWalletDetailsPage', () => {
     await vi.waitFor(() => expect(page.isButtonDisable()).toBe(false));
     await page.buttonAction();
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ page: 'WalletInfoPage' }), info);
-    expect(orders.setCurrentOrder).not.toHaveBeenCalled();
+    // A refusal writes nothing; after a valid payout the order keeps the wallet written before the number's update.
+    if (failUpdate) {
+      expect(orders.getCurrentOrder()).toMatchObject({ agentToLocation: { agentId: 4401, locationId: 7 }, wallet: { accountNo: '5512345678' } });
+      expect(orders.getCurrentOrder()?.recipient?.mobileWalletAccountNo).toBeUndefined();
+    } else {
+      expect(orders.setCurrentOrder).not.toHaveBeenCalled();
+    }
     expect(order.wallet).toBeUndefined();
     expect(order.recipient?.mobileWalletAccountNo).toBeUndefined();
     expect(onContinue).not.toHaveBeenCalled();

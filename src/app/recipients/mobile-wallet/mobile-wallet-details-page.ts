@@ -302,7 +302,8 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
       const entry = codes.find(option => option.category === country);
       const callingCode = entry ? callingCodeOf(entry) : '';
       const freeText = this.isMobileWalletAccountNumberFreeText();
-      if (!this.hasPhoneChange(number, freeText ? '' : callingCode)) {
+      // A free-text number is held without the calling code, so it is skipped as unchanged only without one.
+      if (!this.hasPhoneChange(number, callingCode)) {
         if (number !== '' && this.lastCheckErrors !== undefined) {
           // The number last checked is back: its verdict stands, and the pending mark ends.
           control.setErrors(this.lastCheckErrors);
@@ -422,8 +423,8 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
   }
 
   /**
-   * Makes the order with the wallet as its delivery and the number on its recipient current. It is made only once
-   * both recipient updates have been stored, so a failure leaves the order and its recipient as they were.
+   * Writes the wallet onto the order as its delivery and makes the order current, then stores the number on its
+   * recipient; when that last update fails, the order keeps the wallet already written.
    */
   async updateOrder(number: string, fields: WalletField[]): Promise<Order> {
     const given = structuredClone(this.order ?? {}) as Order;
@@ -443,15 +444,20 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
         city: null, country: given.countryTo ?? null, currency: given.currencyTo ?? null, id: wallet?.AggregatorId ?? null,
         name: wallet?.Name ?? null, state: null, isOpenPayment: null, locationCount: null, logoUrl: null, locationId: null,
         digitalAlais: null, displayOrder: null, payoutType: null, isPremiumRate: null,
-        correspondentPayoutBrand: this.order?.agentTo?.correspondentPayoutBrand ?? '',
+        correspondentPayoutBrand: given.agentTo?.correspondentPayoutBrand ?? '',
       },
       agentToLocation: { agentId: wallet?.AggregatorId ?? null, locationId: wallet?.WalletId ?? null },
       wallet: { ...record, fields, accountNo: number },
     };
-    const stored = recipient ? { recipient: await this.updateRecipientWallet(recipient, number) } : {};
-    const order: Order = { ...given, ...delivery, ...stored };
+    let order: Order = { ...given, ...delivery, ...(recipient ? { recipient } : {}) };
     await this.orders.setCurrentOrder(order);
     this.order = order;
+    if (recipient) {
+      const stored = await this.updateRecipientWallet(recipient, number);
+      this.orders.draft.chooseRecipient(stored);
+      order = { ...order, recipient: stored };
+      this.order = order;
+    }
     return order;
   }
 
