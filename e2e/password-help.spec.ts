@@ -16,6 +16,7 @@ test('the older password help sends the reset message to the address given and l
     await openPasswordHelp(page, 'ana.sample@example.com');
     const help = page.locator('page-signin-forgot');
     await expect(help.locator('#forgotEmail')).toHaveValue('ana.sample@example.com');
+    await expect(help.getByTestId('header-help')).toBeVisible();
     const button = help.locator('#forgotSubmitBtn');
     await expect(button).not.toHaveAttribute('aria-disabled', 'true');
     await testInfo.attach('password help', { body: await page.screenshot(), contentType: 'image/png' });
@@ -23,6 +24,7 @@ test('the older password help sends the reset message to the address given and l
 
     const sent = page.locator('page-signin-reset');
     await expect(sent.locator('.heading')).toHaveText('Check your e-mail');
+    await expect(sent.locator('vyk-circle.circle img.mail-icon')).toHaveAttribute('src', 'assets/icons/email.svg');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await testInfo.attach('reset message sent', { body: await page.screenshot(), contentType: 'image/png' });
     const [asked] = await sandbox.requests('remittance', /^customer-profile\/password\/update\/v2$/);

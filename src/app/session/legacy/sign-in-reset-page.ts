@@ -16,7 +16,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
     <vyk-header>{{ 'page.signInForgotPage.title' | translate }}</vyk-header>
     <vyk-content class="wrapper">
       <div class="reset">
-        <vyk-circle class="circle" img="assets/icons/email.svg" />
+        <vyk-circle class="circle"><img class="mail-icon" src="assets/icons/email.svg" alt="" /></vyk-circle>
         <h2 class="heading vyk-font H3 bold">{{ 'page.signInForgotPage.resetPasswordEmailSentHeader' | translate }}</h2>
         <p class="sub-heading">{{ 'page.signInForgotPage.resetPasswordEmailSentContent' | translate }}</p>
       </div>

@@ -21,7 +21,7 @@ import { AuthProvider } from '../auth-provider';
     SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [navParams]="navParams()" [showHelp]="false" />
+    <vyk-header [navParams]="navParams()" />
     <vyk-content [newInputStyle]="true" [headerTitle]="'page.signInForgotPage.title' | translate">
       <div class="forgot">
         <vyk-title>{{ 'page.signInForgotPage.forgotPasswordContent' | translate }}</vyk-title>
