@@ -100,7 +100,7 @@ test('the e-mail code customer passes the one-time password screen with the code
     await openSignin(page);
     await signInWith(page, 'otp.sample@example.com', PASSWORD);
     const otp = page.locator('page-otp-screen');
-    await expect(otp.getByTestId('otp-title')).toHaveText('Verify your e-mail');
+    await expect(otp.locator('.content-header-title-large')).toHaveText('Verify your e-mail');
     await expect(otp.getByTestId('otp-destination')).toHaveText('o\u2022\u2022\u2022@example.com');
     await expect(otp.getByTestId('otp-countdown')).toContainText(/in (59|60) seconds/);
     await expect(otp.locator('#otpContinueBtn')).toHaveAttribute('aria-disabled', 'true');

@@ -65,8 +65,8 @@ describe('OtpScreenPage', () => {
       resend: 'global.mFAContainer.resendEmailText' },
   ])('$name shows its layout, the destination, and the countdown or the way to a new code', async ({ params, title, destination, countdown, resend }) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const { find } = await open(params);
-    expect(find('otp-title')!.textContent!.trim()).toBe(title);
+    const { find, element } = await open(params);
+    expect(element.querySelector('vyk-content .content-header-title-large')!.textContent!.trim()).toBe(title);
     expect(find('otp-destination')!.textContent).toBe(destination);
     expect(find('otp-countdown')?.textContent ?? null).toBe(countdown);
     expect(find('otp-resend')?.textContent?.trim() ?? null).toBe(resend);

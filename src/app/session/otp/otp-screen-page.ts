@@ -142,7 +142,8 @@ export class OtpScreenPage {
 
   ionViewDidEnter(): void {
     this.pin.set('');
-    // Only outside production may a challenge carry its own code; it fills the boxes but is never sent by itself.
+    // A challenge's own code fills the boxes outside production only (never sent by itself): filled in for a
+    // customer of the store build, it would pass the second factor without the phone or mailbox it proves.
     if (this.prefillCode && AppConfig.env !== Environment.PROD) this.fill(this.prefillCode);
     this.focusTimer = setTimeout(() => this.codeInput()?.focus(), FOCUS_DELAY_MS);
     this.trackPhone('Phone Verification Started');
@@ -229,7 +230,10 @@ export class OtpScreenPage {
     this.clearOTP();
   }
 
-  /** A wrong-code answer with no tries left: the code is said to be used up, and a new one can be asked for at once. */
+  /**
+   * A wrong-code answer with no tries left: the code is said to be used up, and a new one can be asked for at once.
+   * Left as it was, the screen would still say one attempt is left, and every further code would go unanswered.
+   */
   private usedUpCode(): void {
     this.wrongCode(0);
     this.usedUp.set(true);
@@ -354,18 +358,18 @@ export class OtpScreenPage {
   /** The wallet PIN reset's code check: right, the new PIN is chosen next; wrong, the attempts left; else it ends. */
   private async validateWalletResetPinOtp(pin: string): Promise<void> {
     this.loading.show();
-    let reply: WalletPinResetReply | null = null;
-    let failure: unknown = null;
+    let reply: WalletPinResetReply | null;
     try {
       reply = await this.wallet.resetPin({
         CustomerId: this.customerId, SecurityCode: this.securityCode, ReferenceValue: this.referenceValue, Code: pin, ValidationReference: '',
       });
     } catch (error) {
-      failure = error ?? {};
+      PopupComponent.showException(this, error, 'Failed to validate OTP');
+      return;
     } finally {
       await this.loading.hide();
     }
-    if (!failure && reply?.Result?.RetVal === WALLET_CODE_MATCHED) {
+    if (reply?.Result?.RetVal === WALLET_CODE_MATCHED) {
       const p = this.navParams();
       await this.close(undefined);
       await this.wallet.reloadWalletDetails();
@@ -375,7 +379,7 @@ export class OtpScreenPage {
       });
       return;
     }
-    const left = failure ? null : count(reply?.Value?.OTPRemainingAttempts);
+    const left = count(reply?.Value?.OTPRemainingAttempts);
     if (left) {
       this.wrongCode(left);
       return;
@@ -422,7 +426,8 @@ export class OtpScreenPage {
   /** The link under the code: the delivery sheet for a phone code, a new e-mail at once for an e-mail code. */
   showOptions(): void {
     clearTimeout(this.sheetTimer);
-    // The wallet PIN reset texts its codes only: a new one is asked at once.
+    // The wallet PIN reset texts its codes only: a new one is asked at once. Its sheet's call and e-mail choices
+    // would send a text all the same.
     if (this.pageType === OtpAction.WALLET_RESET_PIN) {
       void this.newOtp();
       return;

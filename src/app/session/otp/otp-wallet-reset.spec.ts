@@ -5,6 +5,7 @@ import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { SessionWallet, WalletPinResetBody, WalletPinResetReply } from '../features-above/session-wallet';
 import { OtpScreenPage } from './otp-screen-page';
@@ -13,12 +14,14 @@ import { OtpScreenPage } from './otp-screen-page';
 class FakeSessionWallet implements SessionWallet {
   readonly asked: WalletPinResetBody[] = [];
   readonly done: string[] = [];
-  replies: (WalletPinResetReply | null)[] = [];
+  replies: (WalletPinResetReply | Error | null)[] = [];
   async checkCountrySettings(): Promise<void> { /* not asked here */ }
   async logout(): Promise<void> { /* not asked here */ }
   async resetPin(body: WalletPinResetBody): Promise<WalletPinResetReply | null> {
     this.asked.push(body);
-    return this.replies.shift() ?? null;
+    const reply = this.replies.shift() ?? null;
+    if (reply instanceof Error) throw reply;
+    return reply;
   }
   async reloadWalletDetails(): Promise<void> { this.done.push('reload'); }
   async showGenericError(): Promise<void> { this.done.push('generic'); }
@@ -28,6 +31,7 @@ describe('OtpScreenPage for the wallet PIN reset', () => {
   let wallet: FakeSessionWallet;
 
   afterEach(() => {
+    vi.restoreAllMocks();
     document.body.innerHTML = '';
   });
 
@@ -76,6 +80,16 @@ describe('OtpScreenPage for the wallet PIN reset', () => {
     expect(pin.page).toBe('WalletPinPage');
     expect(pin.params).toMatchObject({ sourceLocation: 'Reset', customerId: 100452, actionType: 'resetpin', isFromForgotPIN: true,
       isFromChangePasscode: false, isFromVerifyIdentity: true });
+  });
+
+  it('a check that fails says so and leaves the code screen open for another try', async () => {
+    const shown = vi.spyOn(PopupComponent, 'showException').mockImplementation(() => undefined);
+    const { type, modal } = await open();
+    wallet.replies = [new Error('no answer')];
+    await type('000000');
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(expect.anything(), expect.any(Error), 'Failed to validate OTP'));
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(wallet.done).toEqual([]);
   });
 
   it('any other reply closes it with the wallet\'s generic error', async () => {
