@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms-lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardExpiryValidator, isCardExpired } from './card-expiry';
+import { cardExpiryValidator } from './card-expiry';
 
 describe('card expiry', () => {
   beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }); vi.setSystemTime(new Date(2026, 4, 15)); });
@@ -17,14 +17,5 @@ describe('card expiry', () => {
     { value: '2026-13', errors: { invalidFormat: true }, why: 'no such month' },
   ])('"$value": $why', ({ value, errors }) => {
     expect(cardExpiryValidator(new FormControl(value))).toEqual(errors);
-  });
-
-  it.each([
-    { card: { isExpired: true, expiryYear: 2030, expiryMonth: 12 }, expired: true, why: 'flagged by the back end' },
-    { card: { isExpired: false, expiryYear: 2026, expiryMonth: 4 }, expired: true, why: 'past by the device clock, not flagged' },
-    { card: { isExpired: false, expiryYear: 2026, expiryMonth: 5 }, expired: false, why: 'good through this month' },
-    { card: { isExpired: false }, expired: false, why: 'no expiry known' },
-  ])('a card $why counts as expired: $expired', ({ card, expired }) => {
-    expect(isCardExpired(card)).toBe(expired);
   });
 });

@@ -24,13 +24,3 @@ export function savedCardExpiry(card: Pick<CardAccount, 'expiryYear' | 'expiryMo
   if (card.expiryYear == null || card.expiryMonth == null || card.expiryYear === '' || card.expiryMonth === '') return '';
   return `${card.expiryYear}-${String(card.expiryMonth).padStart(2, '0')}`;
 }
-
-/**
- * Expired by the back end's flag or by the device clock: a card whose last month has gone must get a new
- * expiry before it can pay, whether or not the back end has noticed yet.
- */
-export function isCardExpired(card: CardAccount): boolean {
-  if (card.isExpired) return true;
-  const saved = savedCardExpiry(card);
-  return !!saved && cardExpiryValidator({ value: saved } as AbstractControl)?.['expired'] === true;
-}

@@ -1,6 +1,5 @@
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { BankAccount, CardAccount } from '../../transfers/payment-account/payment-account-records';
-import { isCardExpired } from './card-expiry';
 
 /** What the details page is for, fixed from its parameters when it is built. */
 export enum DetailsMode {
@@ -20,7 +19,7 @@ export interface DetailsSetup {
   edit: boolean;
   /** Translation keys of the title, shown joined by blanks. */
   headerKeys: string[];
-  /** The shown card counts as expired, so its expiry and security code are asked for. */
+  /** The back end flags the shown card as expired, so its expiry and security code are asked for. */
   isExpired: boolean;
 }
 
@@ -34,9 +33,9 @@ export function detailsSetup(params: { card?: CardAccount | null; bank?: BankAcc
     return { mode: DetailsMode.BillingStep, edit: true, headerKeys: [`${KEYS}billingAddressTitle`], isExpired: false };
   }
   if (card) {
-    if (card.isDisabled) return { ...viewOnly, isExpired: isCardExpired(card) };
+    if (card.isDisabled) return { ...viewOnly, isExpired: !!card.isExpired };
     const kind = card.isDebit ? `${KEYS}paymentMethods.debitCard` : `${KEYS}paymentMethods.creditCard`;
-    return { mode: DetailsMode.Details, edit: true, headerKeys: [`${KEYS}editButton`, kind], isExpired: isCardExpired(card) };
+    return { mode: DetailsMode.Details, edit: true, headerKeys: [`${KEYS}editButton`, kind], isExpired: !!card.isExpired };
   }
   if (bank) {
     if (bank.isDisabled) return viewOnly;

@@ -135,11 +135,24 @@ describe('PaymentAccountDetailsPage', () => {
     expect(host.root.names()).toEqual(['PaymentAccountListPage', 'PaymentAccountDetailsPage']);
   });
 
-  it('treats a card past its month by the device clock as expired even unflagged, so it can be renewed', async () => {
+  it('leaves a card past its month by the device clock but not flagged expired read-only, with Save off', async () => {
     const { page, element } = await open({ params: { card: { ...CARD, expiryYear: 2020, expiryMonth: 1 } } });
-    expect(page.formGroupCard.controls.cVV).toBeDefined();
-    expect(element.querySelector('#cvvInputPaymentAccount')).not.toBeNull();
-    expect(element.querySelector('#billingCityInputPaymentAccount')!.hasAttribute('disabled')).toBe(true);
+    expect(page.formGroupCard.controls.cVV).toBeUndefined();
+    expect(element.querySelector('#cvvInputPaymentAccount')).toBeNull();
+    expect(element.querySelector('#cardExpiryPaymentAccount-month')!.hasAttribute('disabled')).toBe(true);
+    expect(buttonDisabled(element, 'updateBtnPaymentAccount')).toBe(true);
+  });
+
+  it.each([
+    { what: 'a saved card', card: CARD, masked: '•••• 1111', number: false },
+    { what: 'an expired card', card: EXPIRED, masked: '•••• 1111', number: false },
+    { what: 'a disabled card', card: { ...CARD, isDisabled: true }, masked: null, number: true },
+  ])('$what shows its card number as the masked number: $masked, as the card number field: $number', async ({ card, masked, number }) => {
+    const { element } = await open({ params: { card: { ...card } } });
+    const maskedInput = element.querySelector<HTMLInputElement>('#cardNumberMaskedInputPaymentAccount');
+    expect(maskedInput?.value ?? null).toBe(masked);
+    const numberInput = element.querySelector<HTMLInputElement>('#cardNumberInputPaymentAccount');
+    expect(numberInput ? { value: numberInput.value, disabled: numberInput.disabled } : null).toEqual(number ? { value: '', disabled: true } : null);
   });
 
   it('keeps Save off for a card whose read-only holder name breaks the name rule', async () => {
@@ -214,7 +227,7 @@ describe('PaymentAccountDetailsPage', () => {
   it.each([
     { what: 'the created account', reply: { accountId: 7900, disabled: false, verificationStatus: 'WaitingOnVerificationDeposits' },
       created: [{ bank: expect.objectContaining({ accountId: 7900, isDisabled: false }) }], left: ['PaymentAccountListPage', 'PaymentAccountDetailsPage', 'PaymentAccountDetailsPage'] },
-    { what: 'an empty reply', reply: null, created: [], left: ['PaymentAccountListPage'] },
+    { what: 'an empty reply', reply: null, created: [], left: ['PaymentAccountListPage', 'PaymentAccountDetailsPage', 'PaymentAccountDetailsPage'] },
   ])('the billing step answered with $what', async ({ reply, created, left }) => {
     const onCreated = vi.fn();
     const seen = await open({ params: { newBillingAddress: true, bank: { localRoutingCode: '021000021', accountNumber: '1234' }, onCreated, location: 'sendMoney' },

@@ -104,7 +104,10 @@ export class PaymentAccountDetailsPage implements OnInit {
   fields: FieldDefinition[] | undefined;
   /** The card as its opener holds it: a renewed expiry and typed security code go on it for the payment that follows. */
   private givenCard: CardAccount | null = null;
-  private givenBank: BankAccount | null = null;
+  /**
+   * The overlay comes up only once its element is made: a second tap in that moment would send a creation or a
+   * deletion twice, and the second answer (already saved, no such account) would tell the customer it failed.
+   */
   private busy = false;
   private continueForms: FormGroup[] = [];
 
@@ -144,9 +147,9 @@ export class PaymentAccountDetailsPage implements OnInit {
   private build(): void {
     const params = this.navParams();
     this.givenCard = (params['card'] as CardAccount | null | undefined) ?? null;
-    this.givenBank = (params['bank'] as BankAccount | null | undefined) ?? null;
+    const givenBank = (params['bank'] as BankAccount | null | undefined) ?? null;
     this.card = this.givenCard ? { ...this.givenCard } : null;
-    this.bank = this.givenBank ? { ...this.givenBank } : null;
+    this.bank = givenBank ? { ...givenBank } : null;
     const setup = detailsSetup({ card: this.card, bank: this.bank, newBillingAddress: params['newBillingAddress'] });
     this.mode.set(setup.mode);
     this.edit = setup.edit;
@@ -223,10 +226,6 @@ export class PaymentAccountDetailsPage implements OnInit {
       this.bank = bank;
       this.trackEvent(AnalyticsEvent.PaymentMethodUpdated, analyticsKind({ isBank: true }));
       await this.payments.updateBankAccount(bank);
-      if (this.givenBank) {
-        this.givenBank.address = { ...this.givenBank.address, type: this.givenBank.address?.type ?? 'Billing', street: bank.billingAddress,
-          city: bank.billingCity, stateProvince: bank.billingState, postCode: bank.billingPostalCode };
-      }
       VykSnackbarComponent.present(this.text('page.paymentMethodsPage.pelmo_successmessage_paymentaccountupdated'));
       backToAccountList(this.route);
     } catch (error) {
@@ -338,12 +337,10 @@ export class PaymentAccountDetailsPage implements OnInit {
     if (!this.bank || this.formGroupBilling.invalid || !this.startBusy()) return;
     this.loading.show();
     let result: CreatedBank | null = null;
-    let created = false;
     try {
       const bank = { ...this.bank, ...this.billingValues() } as BankAccountFormValues & BankAccount;
       this.bank = bank;
       const reply = await this.payments.addBankAccount(bank) as BankPaymentEntity | null;
-      created = true;
       this.analytics.trackEvent({
         eventName: AnalyticsEvent.NewPaymentMethodCompleted,
         analyticsData: { location: this.location, paymentMethod: 'Bank Account', paymentMethodStatus: 'pending', paymentVerificationMethod: 'manual' },
@@ -364,8 +361,6 @@ export class PaymentAccountDetailsPage implements OnInit {
     }
     const onCreated = this.onCreated;
     if (result && onCreated) await onCreated(result);
-    // Created, but the reply did not say what (or no one asked): the reloaded list shows whether the account is there.
-    else if (created) backToAccountList(this.route);
   }
 
   /** The entry step's own finish: the list is told of the new account and both steps leave. */
