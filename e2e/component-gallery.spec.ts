@@ -8,10 +8,12 @@ test('the component gallery shows the display components on a phone', async ({ p
 
   // A closed banner's card fades out in the space the banner keeps, then the space slides shut.
   const closing = gallery.locator('vyk-alerts').nth(1);
-  const faded = closing.locator('.alert-card').evaluate(card => new Promise<string>(resolve =>
-    card.addEventListener('animationend', () => resolve(card.className), { once: true })));
+  // The card's fade is heard before the close is tapped: it is over within 100 ms, and the card goes with it.
+  await closing.locator('.alert-card').evaluate(card => card.addEventListener('animationend', () => {
+    (window as unknown as { fadedCard?: string }).fadedCard = card.className;
+  }, { once: true }));
   await closing.getByTestId('alert-close').click();
-  expect(await faded).toContain('alert-card-leave');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { fadedCard?: string }).fadedCard)).toContain('alert-card-leave');
   await expect(page.getByTestId('gallery-event')).toHaveText('alert closed');
   await expect(closing.locator('.alert-banner')).toHaveCount(0);
 

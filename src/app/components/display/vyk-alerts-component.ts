@@ -44,6 +44,9 @@ export class VykAlertsComponent implements AfterViewInit, OnDestroy {
 
   protected readonly isCenterAlign = signal(false);
   protected readonly isHiddenAlert = signal(false);
+  // The fade is a class of our own rather than the framework's leave animation, whose runtime would join the start-up
+  // download.
+  protected readonly fading = signal(false);
   protected readonly isHideAlertParent = signal(false);
   protected readonly slideUp = signal(false);
   protected readonly fixedHeight = signal<string | null>(null);
@@ -88,14 +91,21 @@ export class VykAlertsComponent implements AfterViewInit, OnDestroy {
     // Only closes: in a banner that sits in a tappable card, the close tap would otherwise open what the card opens.
     event?.stopPropagation();
     this.fixedHeight.set(`${this.host.nativeElement.offsetHeight}px`);
+    this.fading.set(true);
+    // A fade the browser does not play (a page out of sight) does not keep the banner open.
+    this.timers.push(setTimeout(() => this.cardFaded(), CARD_FADE_MS * 3));
+  }
+
+  /** The card goes once its fade has ended: taken away sooner, the fade is cut short. */
+  protected cardFaded(event?: AnimationEvent): void {
+    if (event && event.target !== event.currentTarget) return;
+    if (!this.fading() || this.isHiddenAlert()) return;
     this.isHiddenAlert.set(true);
+    this.slideUp.set(true);
     this.timers.push(setTimeout(() => {
-      this.slideUp.set(true);
-      this.timers.push(setTimeout(() => {
-        this.closePressed.emit();
-        this.isHideAlertParent.set(true);
-      }, SLIDE_UP_MS));
-    }, CARD_FADE_MS));
+      this.closePressed.emit();
+      this.isHideAlertParent.set(true);
+    }, SLIDE_UP_MS));
   }
 
   centerAlignSingleLine(): void {
