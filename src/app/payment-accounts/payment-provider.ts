@@ -140,21 +140,6 @@ export class PaymentProvider {
     return this.http.post(`${this.remittance}account/bank/verify`, BankAccountMapper.toBankVerificationEntity(values));
   }
 
-  /**
-   * Asks the back end once whether a bank account is now disabled, without the retrying shared load: a verify
-   * page waits on the answer. Any failure counts as "not known to be disabled".
-   */
-  async isBankAccountDisabled(accountId: number | null | undefined): Promise<boolean> {
-    try {
-      const reply = await this.http.get<CustomerPaymentAccountsEntity>(`${this.remittance}account/customerpaymentaccounts`);
-      if (!reply) return false;
-      const bank = BankAccountMapper.fromPaymentAccountsEntity(reply).bankAccounts.find(b => b.accountId === accountId);
-      return bank?.isDisabled === true;
-    } catch {
-      return false;
-    }
-  }
-
   validateBankAccount(routingCode: string, accountNumber: string): Promise<unknown> {
     return this.http.post(`${this.remittance}account/bank/validate`, { localRoutingCode: routingCode, accountNumber });
   }

@@ -1,6 +1,6 @@
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 
-/** Tries a customer gets on one visit before the back end is asked whether the account was disabled. */
+/** Wrong pairs a customer gets told about on one visit; the next one opens the disabled page. */
 export const VERIFY_CHANCES = 2;
 const CENTS_DIGITS = 2;
 
@@ -13,20 +13,27 @@ export function clampCents(text: string | null | undefined): string {
 /** What the page does after a failed verification. */
 export type VerifyFailure =
   | { kind: 'wrongPairAlert'; chances: number }
-  | { kind: 'askBackEnd' }
+  | { kind: 'disabled' }
   | { kind: 'cantVerify' };
 
 /**
- * Only a wrong pair uses a try: a connection or server error says nothing about the amounts, so it leaves the
- * count alone. Once the tries of this visit are spent, only the back end can say whether the account is now
- * disabled; the page never claims so on its own count.
+ * With no tries left, a wrong pair or a refusal that carries the back end's code means the account is now
+ * disabled. A request that got no answer at all ("ConnectionError": no connection, a time-out) says nothing
+ * about the account: telling the customer it is disabled then would be false.
  */
 export function verifyFailure(errorCode: string | undefined, chances: number): VerifyFailure {
-  if (errorCode !== ServerErrorCode.MicroDepositVerificationFailedException) return { kind: 'cantVerify' };
-  return chances > 0 ? { kind: 'wrongPairAlert', chances } : { kind: 'askBackEnd' };
+  if (errorCode === ServerErrorCode.MicroDepositVerificationFailedException) {
+    return chances > 0 ? { kind: 'wrongPairAlert', chances } : { kind: 'disabled' };
+  }
+  const answered = !!errorCode && errorCode !== ServerErrorCode.ConnectionError;
+  return answered && chances === 0 ? { kind: 'disabled' } : { kind: 'cantVerify' };
 }
 
-/** The chances left after a failure: lowered for a wrong pair only, never below 0. */
+/**
+ * The chances left after a failure: lowered for a wrong pair only, never below 0. A server or connection error
+ * says nothing about the amounts; counting it as a try would open the disabled page before the back end had
+ * refused three pairs, for an account that is not disabled.
+ */
 export function chancesAfter(errorCode: string | undefined, chances: number): number {
   return errorCode === ServerErrorCode.MicroDepositVerificationFailedException ? Math.max(0, chances - 1) : chances;
 }

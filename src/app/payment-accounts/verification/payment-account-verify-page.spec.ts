@@ -19,9 +19,10 @@ const BANK: BankAccount = { accountId: 7004, name: 'Hill Bank', maskedAccountNum
 const WRONG = { status: 400, errorCode: 'MicroDepositVerificationFailedException' };
 const SERVER = { status: 500, errorCode: 'InternalServerError' };
 const CONNECTION = { status: -4, errorCode: 'ConnectionError' };
+const DISABLED = { status: 400, errorCode: 'PaymentAccountDisabled' };
 
-/** `answers`: what each verify call does, in turn; `disabled`: what the back end says when asked after the tries. */
-async function open(answers: unknown[], params: NavParams = { bank: BANK }, disabled = true) {
+/** `answers`: what each verify call does, in turn. */
+async function open(answers: unknown[], params: NavParams = { bank: BANK }) {
   const calls: unknown[] = [];
   const payments = {
     verifyBankAccount: vi.fn(async (values: unknown) => {
@@ -30,7 +31,6 @@ async function open(answers: unknown[], params: NavParams = { bank: BANK }, disa
       if (answer instanceof Error || (answer && typeof answer === 'object' && 'errorCode' in answer)) throw answer;
       return answer;
     }),
-    isBankAccountDisabled: vi.fn(async () => disabled),
   };
   const alerts: string[] = [];
   const loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
@@ -68,8 +68,10 @@ describe('micro-deposit rules', () => {
 
   it.each([
     { code: 'MicroDepositVerificationFailedException', chances: 2, next: { kind: 'wrongPairAlert', chances: 2 } },
-    { code: 'MicroDepositVerificationFailedException', chances: 0, next: { kind: 'askBackEnd' } },
-    { code: 'InternalServerError', chances: 0, next: { kind: 'cantVerify' } },
+    { code: 'MicroDepositVerificationFailedException', chances: 0, next: { kind: 'disabled' } },
+    { code: 'InternalServerError', chances: 1, next: { kind: 'cantVerify' } },
+    { code: 'InternalServerError', chances: 0, next: { kind: 'disabled' } },
+    { code: 'ConnectionError', chances: 0, next: { kind: 'cantVerify' } },
     { code: undefined, chances: 0, next: { kind: 'cantVerify' } },
   ])('$code with $chances chances left', ({ code, chances, next }) => {
     expect(verifyFailure(code, chances)).toEqual(next);
@@ -102,13 +104,13 @@ describe('PaymentAccountVerifyPage', () => {
   });
 
   it.each([
-    { what: 'three wrong pairs', answers: [WRONG, WRONG, WRONG], disabled: true, alerts: ['2 tries left', '1 tries left'], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountDisabledHeader', left: 0 },
-    { what: 'three wrong pairs the back end has not disabled', answers: [WRONG, WRONG, WRONG], disabled: false, alerts: ['2 tries left', '1 tries left'], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountCantVerifyTitle', left: 0 },
-    { what: 'a first-try server error', answers: [SERVER], disabled: true, alerts: [], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountCantVerifyTitle', left: 2 },
-    { what: 'a connection error after two wrong pairs', answers: [WRONG, WRONG, CONNECTION], disabled: true, alerts: ['2 tries left', '1 tries left'], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountCantVerifyTitle', left: 0 },
-    { what: 'a request cancelled after a failed relogin', answers: [null], disabled: true, alerts: [], opens: [], header: undefined, left: 2 },
-  ])('$what', async ({ answers, disabled, alerts, opens, header, left }) => {
-    const seen = await open(answers, { bank: BANK }, disabled);
+    { what: 'three wrong pairs', answers: [WRONG, WRONG, WRONG], alerts: ['2 tries left', '1 tries left'], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountDisabledHeader', left: 0 },
+    { what: 'the disabled account refused after two wrong pairs', answers: [WRONG, WRONG, DISABLED], alerts: ['2 tries left', '1 tries left'], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountDisabledHeader', left: 0 },
+    { what: 'a first-try server error', answers: [SERVER], alerts: [], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountCantVerifyTitle', left: 2 },
+    { what: 'a connection error after two wrong pairs', answers: [WRONG, WRONG, CONNECTION], alerts: ['2 tries left', '1 tries left'], opens: ['PaymentAccountVerifyFailPage'], header: 'page.paymentAccountVerifyPage.bankAccountCantVerifyTitle', left: 0 },
+    { what: 'a request cancelled after a failed relogin', answers: [null], alerts: [], opens: [], header: undefined, left: 2 },
+  ])('$what', async ({ answers, alerts, opens, header, left }) => {
+    const seen = await open(answers, { bank: BANK });
     seen.type('05', '13');
     for (const _ of answers) await seen.submit();
     expect(seen.alerts).toEqual(alerts);

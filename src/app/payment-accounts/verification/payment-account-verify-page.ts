@@ -17,6 +17,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/ionic/ionic-controllers';
+import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { VERIFY_CHANCES, chancesAfter, clampCents, verifyFailure, wrongPairMessage } from './micro-deposit-rules';
@@ -56,6 +57,7 @@ export class PaymentAccountVerifyPage {
     { name: 'verificationDeposit1', label: 'page.paymentAccountVerifyPage.deposit1Label' },
     { name: 'verificationDeposit2', label: 'page.paymentAccountVerifyPage.deposit2Label' },
   ] as const;
+  /** A second tap before the overlay is up would send the pair again, and a wrong pair sent twice spends two of the back end's tries. */
   private busy = false;
 
   private get onContinue(): (() => void) | null {
@@ -103,13 +105,13 @@ export class PaymentAccountVerifyPage {
     const chances = this.chances();
     const next = verifyFailure(errorCode, chances);
     this.chances.set(chancesAfter(errorCode, chances));
-    if (next.kind !== 'cantVerify') {
+    if (errorCode === ServerErrorCode.MicroDepositVerificationFailedException) {
       LoggerProvider.log(this, LogLevel.Error, LogEvent.BankAccountFailedVerification, 'Failed to verify bank account', bank);
     }
     if (next.kind === 'wrongPairAlert') {
       await this.loading.hide();
       await this.showWrongPairAlert(next.chances);
-    } else if (next.kind === 'askBackEnd' && await this.payments.isBankAccountDisabled(bank.accountId)) {
+    } else if (next.kind === 'disabled') {
       void this.route.push(this.route.pages.target('PaymentAccountDisabledPage'));
     } else {
       void this.route.push(this.route.pages.target('PaymentAccountCantVerifyFailPage'));
