@@ -46,7 +46,7 @@ test('three wrong codes count down to "1 attempt left" and then say the code is 
     const resent = await sandbox.requests('customer-tool', /^api\/OTP$/);
     expect(resent.map(r => (r.body as { action?: number }).action)).toEqual([40]);
     await enter(page, otp, await codeSentTo(sandbox.url, ANA));
-    await expect(page.locator('page-signin-new-password').getByTestId('new-password-title')).toHaveText('Create a new password');
+    await expect(page.locator('page-signin-new-password .content-header-title-large')).toHaveText('Create a new password');
   });
 
 test('wrong codes lock the recovery, and the lock says so: the password still signs Ana in', async ({ page, sandbox }, testInfo) => {

@@ -9,7 +9,7 @@ test('a forgotten password is recovered with the e-mailed code, and the new pass
     await page.getByTestId('signin-forgot').click();
 
     const recovery = page.locator('page-signin-forgot-reset-pass');
-    await expect(recovery.getByTestId('recovery-title')).toHaveText('Forgot password');
+    await expect(recovery.locator('.content-header-title-large')).toHaveText('Forgot password');
     await expect(recovery.locator('#recoveryInput')).toHaveValue('ana.sample@example.com');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await testInfo.attach('password recovery', { body: await page.screenshot(), contentType: 'image/png' });
@@ -21,7 +21,7 @@ test('a forgotten password is recovered with the e-mailed code, and the new pass
     await otp.getByTestId('otp-field').pressSequentially(await codeSentTo(sandbox.url, 'ana.sample@example.com'));
 
     const newPassword = page.locator('page-signin-new-password');
-    await expect(newPassword.getByTestId('new-password-title')).toHaveText('Create a new password');
+    await expect(newPassword.locator('.content-header-title-large')).toHaveText('Create a new password');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // A way back, and no help in the header.
     await expect(newPassword.getByTestId('header-back')).toBeVisible();

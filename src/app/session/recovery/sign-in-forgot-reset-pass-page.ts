@@ -57,9 +57,8 @@ function deliveryChannel(type: unknown): OtpChannel | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [navParams]="navParams()" />
-    <vyk-content [newInputStyle]="true">
+    <vyk-content [newInputStyle]="true" [headerTitle]="'page.signInForgotPage.title' | translate">
       <div class="recovery">
-        <h1 class="recovery__title vyk-font H2 bold" data-testid="recovery-title">{{ 'page.signInForgotPage.title' | translate }}</h1>
         <vyk-title>{{ 'page.signInForgotPage.forgotPasswordContent' | translate }}</vyk-title>
         <form [formGroup]="formGroup" (ngSubmit)="submitForm()">
           <vyk-login loginId="recoveryInput" [autoAdjustPhoneNumber]="true" />
@@ -76,8 +75,7 @@ function deliveryChannel(type: unknown): OtpChannel | null {
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
-    .recovery { padding: 8px 20px; }
-    .recovery__title { margin: 8px 0 12px; }`,
+    .recovery { padding: 8px 20px; }`,
 })
 export class SignInForgotResetPassPage implements AfterViewInit {
   readonly navParams = input<NavParams>({});

@@ -54,11 +54,17 @@ async function open(changes: unknown[], signin: () => Promise<unknown> = async (
     (element.querySelector('vyk-submit-button .submit-container') as HTMLElement).click();
     await settlePage(fixture);
   };
-  return { submit, input, updatePass, auth, loading, lastLogin, popup, host };
+  return { element, submit, input, updatePass, auth, loading, lastLogin, popup, host };
 }
 
 describe('SigninNewPasswordPage', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('is titled by the content\'s large title, and its password field keeps the text input\'s own autocomplete', async () => {
+    const { element, input } = await open([]);
+    expect(element.querySelector('vyk-content .content-header-title-large')!.textContent!.trim()).toBe('page.newPasswordPage.title');
+    expect(input().getAttribute('autocomplete')).toBe('off');
+  });
 
   it('a password too like an earlier one is said so and kept; the next try goes with the same proof of the code', async () => {
     const page = await open([{ Result: { RetVal: 90 } }, { Result: { RetVal: 1 } }]);

@@ -39,15 +39,14 @@ interface ActionRequest { SecurityCode?: string | null; ReferenceValue?: string 
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [navParams]="navParams()" [showBack]="true" [showHelp]="false" />
-    <vyk-content [newInputStyle]="true">
+    <vyk-content [newInputStyle]="true" [headerTitle]="'page.newPasswordPage.title' | translate">
       <div class="new-password">
-        <h1 class="new-password__title vyk-font H2 bold" data-testid="new-password-title">{{ 'page.newPasswordPage.title' | translate }}</h1>
         @if (brand) {
           <p class="new-password__warning" data-testid="new-password-brand-warning">{{ 'page.newPasswordPage.pwChangeUpdatesAppMessage' | translate }}</p>
         }
         <!-- The keyboard's go key sends nothing: only the button does. -->
         <form [formGroup]="formGroup" (submit)="$event.preventDefault()">
-          <vyk-input inputId="newPassword" formControlName="password" [isPassword]="true" [passwordHint]="true" autocompleteName="new-password"
+          <vyk-input inputId="newPassword" formControlName="password" [isPassword]="true" [passwordHint]="true"
             [title]="'page.newPasswordPage.password.label' | translate" [errorMessage]="'form.signInForm.password.required' | translate"
             [refFormControlError]="formGroup.controls.password" />
         </form>
@@ -63,7 +62,6 @@ interface ActionRequest { SecurityCode?: string | null; ReferenceValue?: string 
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .new-password { padding: 8px 20px; }
-    .new-password__title { margin: 8px 0 12px; }
     .new-password__warning { color: var(--ion-color-warning-shade, #8a5a00); }`,
 })
 export class SigninNewPasswordPage {
@@ -119,6 +117,7 @@ export class SigninNewPasswordPage {
     try {
       const captcha = this.captcha();
       if (!captcha) throw new Error('Captcha not ready');
+      // No answer signs nobody in: going on would set up the anonymous session as a customer.
       if (!(await captcha.withToken('Login', token => this.auth.signin(data, null, token)))) throw new Error('The sign-in gave no result');
       if (!(await this.auth.initializeUser(false, false, false, true))) {
         await this.loading.hide();
