@@ -10,10 +10,8 @@ export const PixKind = Object.freeze({ MOBILE: '111801', EMAIL: '111802', CPF: '
 
 /** The fixed calling code of a PIX mobile-number key. */
 export const PIX_PHONE_PREFIX = '+55';
-/** Area code and number: ten or eleven digits. */
-const PIX_PHONE_DIGITS = /^\d{10,11}$/;
-
-export const pixPhoneValid = (digits: string): boolean => PIX_PHONE_DIGITS.test(digits);
+/** The shortest mobile-number key the phone field takes, "+55" included: eight digits or more. */
+export const PIX_PHONE_KEY_LENGTH = 11;
 
 /** The payment-address kind of a delivery method code, or null for other methods. */
 export function virtualPaymentTypeOf(method: string | null | undefined): VirtualPaymentType | null {

@@ -76,8 +76,8 @@ describe('VpaFormPage', () => {
 
   it.each([
     { digits: '11987654321', valid: true, saved: '+5511987654321' },
-    { digits: '1187654321', valid: true, saved: '+551187654321' },
-    { digits: '87654321', valid: false },
+    { digits: '87654321', valid: true, saved: '+5587654321' },
+    { digits: '7654321', valid: false },
   ])('takes the phone digits $digits as a mobile-number key: valid $valid', async ({ digits, valid, saved }) => {
     const { page, onContinue } = open('PIX', { id: 7, pixIdType: 'MobileNumber', virtualPaymentAccountNo: '' });
     expect(page.isPhoneSelected()).toBe(true);

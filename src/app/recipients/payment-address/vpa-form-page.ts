@@ -19,7 +19,7 @@ import { Order } from '../../transfers/order/order';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient, VirtualPaymentType } from '../../transfers/recipient/recipient-records';
 import {
-  PIX_PHONE_PREFIX, PixKind, TITLES, pixPhoneValid, refusalSheet, savedKind, shownFields, storedValues, virtualPaymentTypeOf,
+  PIX_PHONE_KEY_LENGTH, PIX_PHONE_PREFIX, PixKind, TITLES, refusalSheet, savedKind, shownFields, storedValues, virtualPaymentTypeOf,
   withPaymentAddress,
 } from './payment-address-rules';
 
@@ -195,19 +195,26 @@ export class VpaFormPage implements OnInit {
     this.rebuildShownForm();
   }
 
-  /** The phone field's digits are the key; ten or eleven of them make a mobile number (area code and number). */
+  /**
+   * The phone field's digits are the key, saved with "+55" before them. The field shows an error while the shown
+   * key field refuses them after being touched, or while they are fewer than eight; otherwise the page form takes
+   * the key as valid, whatever the form's own rule for mobile-number keys says.
+   */
   private phoneChanged(digits: string): void {
     const key = this.pageForm.get(KEY);
+    const shownKey = this.shownForm?.get(KEY);
     key?.setValue(digits);
-    this.shownForm?.get(KEY)?.setValue(digits);
+    shownKey?.setValue(digits);
     this.mobileNumber = `${PIX_PHONE_PREFIX}${digits}`;
-    if (!pixPhoneValid(digits)) {
+    const refused = !!shownKey?.errors && (shownKey.touched || !!key?.touched);
+    if (refused || this.mobileNumber.length < PIX_PHONE_KEY_LENGTH) {
       this.isPixError.set('pixError');
       this.errorMessageKey.set(PHONE_ERROR);
-      key?.setErrors({ pixError: 'pixError' });
     } else {
       this.isPixError.set(null);
       this.errorMessageKey.set('');
+      key?.markAsPristine();
+      shownKey?.markAsPristine();
       key?.setErrors(null);
     }
   }
@@ -232,7 +239,10 @@ export class VpaFormPage implements OnInit {
     }
   }
 
-  /** Saves a copy; the recipient the send flow holds takes the address only once the back end has stored it. */
+  /**
+   * Saves a copy: written in place first, a refused save would leave the recipient the send flow holds without the
+   * bank details the back end still has. It takes the address only once the back end has stored it.
+   */
   async saveRecipientDetails(values: Record<string, unknown>): Promise<void> {
     const type = this.virtualPaymentType!;
     const copy = withPaymentAddress(this.recipient!, type, values);
