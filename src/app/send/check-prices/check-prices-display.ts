@@ -1,7 +1,7 @@
 import { AppConfig } from '../../core/config/app-config';
 import { RegionCode } from '../../core/regions/region-code';
 import { CheckPricesState } from './check-prices-state';
-import { isSet, positive } from './price-values';
+import { feeDiscount, isSet, positive } from './price-values';
 
 /** Formats an amount in a currency: `transform` of the currency formatter. */
 export type AmountFormat = (value: unknown, currency?: string | null, forceEnUS?: boolean, showFraction?: boolean) => string;
@@ -60,7 +60,7 @@ export class CheckPricesDisplay {
 
   getFeeDiscountPromoAmount(): string {
     if (!this.isDiscountFeePromo()) return '';
-    const discount = Math.abs(Number(this.s.order.customerFee ?? 0) - Number(this.s.order.originalCustomerFee ?? 0));
+    const discount = feeDiscount(this.s.order.customerFee, this.s.order.originalCustomerFee);
     return `-${this.format(discount, this.s.order.currencyFrom, false, true)} ${this.s.sendCurrency() ?? ''}`;
   }
 

@@ -1,3 +1,5 @@
+import { exactDecimal } from '../../core/money/exact-decimal';
+
 /** A value the back end or the customer gave: not absent and not an empty field. */
 export const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
@@ -10,3 +12,9 @@ export const positive = (value: unknown): boolean => isSet(value) && Number(valu
  * amount "We cannot price this transfer right now. Try again in a moment.", a service failure that no retry mends.
  */
 export const amountOrNull = <T>(value: T): T | null => (isSet(value) && Number(value) !== 0 ? value : null);
+
+/** What a promotion takes off the fee, as exact decimal text: the fees are decimals to the customer. */
+export function feeDiscount(fee: unknown, originalFee: unknown): string {
+  const [now, before] = [exactDecimal(fee ?? 0), exactDecimal(originalFee ?? 0)];
+  return now && before ? now.minus(before).abs().toString() : '0';
+}
