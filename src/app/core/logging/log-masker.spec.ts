@@ -151,8 +151,8 @@ describe('LogMasker', () => {
   // the amounts and order numbers beside them stay readable.
   it.each([
     { name: 'PINs and card data under other spellings', value: { walletPin: '246810', CardPIN: '1357', wallet_pin: '864200',
-      cvc2: '482', CSC: '771', expMonth: '07', exp_year: '2029', amount: '43.99', orderNumber: 'PL100000107' },
-    secret: ['246810', '1357', '864200', '482', '771', '"07"', '2029'], kept: ['"43.99"', 'PL100000107'] },
+      cvc2: '482', CSC: '771', expMonth: '07', exp_year: '2029', card_cvn: '613', cvm: '719', amount: '43.99', orderNumber: 'PL100000107' },
+    secret: ['246810', '1357', '864200', '482', '771', '"07"', '2029', '613', '719'], kept: ['"43.99"', 'PL100000107'] },
     { name: 'recovery and verification codes', value: { recoveryCode: 'R-771133', VerificationCode: '554433', emailVerificationCode: 'E-99',
       totalAmount: 103.99 }, secret: ['771133', '554433', 'E-99'], kept: ['103.99'] },
     { name: 'the captcha session and the bank-ID return\'s session state', value: { captchaSession: 'cs-session-1', captcha_session: 'cs-2',

@@ -26,6 +26,8 @@ const MASKED_NAMES = [
   // PINs and card data as other records and vendors spell them: the wallet's and the card's PIN, the security
   // code's other names, the short expiry names.
   'walletPin', 'cardPin', 'pinCode', 'cvc2', 'csc', 'expMonth', 'expYear',
+  // The card processors' own form names of the security code.
+  'card_cvn', 'cvm',
   // The captcha session proves a passed challenge for two minutes; a bank-ID return's session state ties the
   // return to the session that was started.
   'captchaSession', 'sessionState',

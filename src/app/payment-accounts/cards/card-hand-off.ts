@@ -78,7 +78,8 @@ export class CardHandOff implements CardProcessorHost {
   async postToPaymentProvider<T>(address: string, form: Record<string, string>, replyMapper: (reply: ProcessorReply) => T | null): Promise<T> {
     const target = this.mapProxyUrl(address, PROCESSOR_PROXY_PORT);
     // Logged as any outside post is, but with the field names only: the form holds the card's number and security
-    // code under the processor's own names ("card_cvn", "cvm"), which the log's masking does not know.
+    // code under the processor's own names ("card_cvn", "cvm"), and a name the log's masking does not know yet
+    // would carry them out in clear.
     LoggerProvider.log(this, LogLevel.Notice, LogEvent.Payment, `POST (extern) ${target}`, { fields: Object.keys(form) });
     const reply = await this.processor.post(target, encodePairs(form));
     const mapped = replyMapper(reply);
