@@ -328,9 +328,15 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
 
   triggerChange(isCountryChanged: boolean): void {
     clearTimeout(this.changeTimer);
+    this.changeTimer = undefined;
     const record = this.countryTable?.find(c => c.NameAbbrev === this.selectedCountry);
     this.selectedCountryPrefix = record?.CountryCode ?? '';
     this.ionChange.emit({ phone: this.phone, country: this.selectedCountry, prefix: this.selectedCountryPrefix, isCountryChanged });
+  }
+
+  /** Reports at once a typed change still waiting for its delay, for a page that acts on the number shown; none waits: nothing. */
+  flushChange(): void {
+    if (this.changeTimer !== undefined) this.triggerChange(false);
   }
 
   private listChoice(entry: PickerItem, view: PickerViewController): void {

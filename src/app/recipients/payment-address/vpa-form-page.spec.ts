@@ -90,6 +90,17 @@ describe('VpaFormPage', () => {
     else expect(onContinue).not.toHaveBeenCalled();
   });
 
+  it('saves the phone number as shown when continue is tapped before the phone field has reported it', async () => {
+    const { page, onContinue, fixture } = open('PIX', { id: 7, pixIdType: 'MobileNumber', virtualPaymentAccountNo: '+5511987654321' });
+    await vi.waitFor(() => expect(page.shownForm).not.toBeNull());
+    fixture.detectChanges();
+    const input = (fixture.nativeElement as HTMLElement).querySelector('#pixPhoneInput') as HTMLInputElement;
+    input.value = '11987654322';
+    input.dispatchEvent(new Event('input'));
+    await page.submitForm();
+    expect(onContinue).toHaveBeenCalledWith({ pIXIDType: '111801', pIX: '+5511987654322' });
+  });
+
   it('clears the key when the kind changes, and keeps one typed before the first kind', () => {
     const { page } = open('PIX', { id: 7 });
     page.fieldsChange({ text: 'pIX', value: 'ana@example.com' });

@@ -220,7 +220,10 @@ export class VpaFormPage implements OnInit {
   }
 
   async submitForm(): Promise<void> {
-    if (this.saving || !this.pageForm.valid || !this.shownForm || !this.recipient || !this.virtualPaymentType) return;
+    if (this.saving) return;
+    // The phone field reports a number a moment after the last key: one typed just before the tap is taken first.
+    if (this.isPhoneSelected()) this.phone()?.flushChange();
+    if (!this.pageForm.valid || !this.shownForm || !this.recipient || !this.virtualPaymentType) return;
     const values: Record<string, unknown> = { ...(this.pageForm.getRawValue() as Record<string, unknown>) };
     if (this.isPhoneSelected() && values[KEY]) values[KEY] = this.mobileNumber;
     this.saving = true;
