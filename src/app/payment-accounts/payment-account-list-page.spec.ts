@@ -22,9 +22,9 @@ const ACCOUNTS: PaymentAccounts = {
   bankAccounts: [{ accountId: 10, name: 'Valley', verificationStatus: 'WaitingOnInstantReverification', isDisabled: false }],
 };
 
-async function open(params: NavParams, orderCard?: CardAccount) {
+async function open(params: NavParams, orderCard?: CardAccount, accounts = ACCOUNTS) {
   const payments = {
-    getPaymentAccounts: vi.fn(async () => ACCOUNTS), getNewCard: () => null, getNewBank: () => null, setNewCard: vi.fn(),
+    getPaymentAccounts: vi.fn(async () => accounts), getNewCard: () => null, getNewBank: () => null, setNewCard: vi.fn(),
     setNewBank: vi.fn(), getDeletedAccountNumber: () => null, setDeletedAccountNumber: vi.fn(), hasPostedAccounts: () => 0,
     isCardAddAllowed: () => true,
   };
@@ -79,6 +79,27 @@ describe('PaymentAccountListPage', () => {
       params.onContinue();
       expect(onSelect).toHaveBeenCalledWith({ card: ACCOUNTS.cards[card] });
     }
+  });
+
+  it.each([
+    { what: 'a listed disabled card', params: {}, order: undefined, row: 'cardPaymentAccountList3', flagged: true },
+    { what: 'a listed usable card', params: {}, order: undefined, row: 'cardPaymentAccountList0', flagged: false },
+    { what: 'the order\'s expired card', params: { showSelectedAccount: true, onSelect: vi.fn() }, order: { accountId: 5 },
+      row: 'selectedCardPaymentAccountList', flagged: true },
+  ])('$what shows a large icon and a red subtitle: $flagged', async ({ params, order, row, flagged }) => {
+    const { element } = await open(params, order);
+    const shown = element.querySelector(`#${row} [data-testid="list-row"]`)!;
+    expect(shown.classList.contains('large-icon')).toBe(flagged);
+    expect(shown.querySelector('.text-column p:last-of-type')!.classList.contains('red-text')).toBe(flagged);
+  });
+
+  it('badges a bank account whose deposits are posted with a small icon before the bold word', async () => {
+    const ready: BankAccount = { accountId: 11, name: 'Hill', verificationStatus: 'WaitingOnVerificationDeposits',
+      bankAccountVerificationType: 'SameDayMicroDeposit', bankAccountMicroDepositStatus: 'Posted' };
+    const { element } = await open({ paymentMethod: 'BankAccount' }, undefined, { cards: [], bankAccounts: [ready] });
+    const badge = element.querySelector('#bankPaymentAccountList0 .bank-badge')!;
+    expect(badge.querySelector('img')?.getAttribute('src')).toBe('assets/icons/checkmark_green.svg');
+    expect(badge.querySelector('b')?.textContent).toBe('page.paymentMethodPage.readyBadge');
   });
 
   it('sends a bank account waiting for a new bank link to the verify check page in update mode', async () => {

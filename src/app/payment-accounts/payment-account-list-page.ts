@@ -19,7 +19,7 @@ import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
 import { ProfileNotificationKind } from '../core/vocabulary/profile/profile-notification-kind';
 import { OrderProvider } from '../transfers/order/order-provider';
 import {
-  cardMatchesMethod, bankMatchesMethod, bankRowSubtitle, bankRowTitle, cardRowIcon, cardRowSubtitle, cardRowTitle, showBankSection,
+  cardMatchesMethod, bankMatchesMethod, bankRowSubtitle, bankRowTitle, cardRowIcon, cardRowLook, cardRowSubtitle, cardRowTitle, showBankSection,
 } from './payment-account-rows';
 import { isMicroDepositOnItsWay, isMicroDepositReady } from '../transfers/payment-account/bank-account-states';
 import { BankAccount, BankVerificationStatus, CardAccount, PaymentAccounts } from '../transfers/payment-account/payment-account-records';
@@ -43,7 +43,10 @@ type Selection = { card: CardAccount } | { bank: BankAccount };
     :host { display: flex; flex-direction: column; justify-content: flex-start; }
     vyk-content { flex: 1; overflow-y: auto; }
     .accounts-group { display: block; }
-    .selected-row { display: block; background: var(--pelmo-selected-row, #edf5ff); }`,
+    .selected-row { display: block; background: var(--pelmo-selected-row, #edf5ff); }
+    /* The badges sit in the rows' rich-text subtitles, which the row component draws. */
+    :host ::ng-deep .bank-badge { display: inline-flex; align-items: center; gap: 2px; }
+    :host ::ng-deep .bank-badge-icon { width: 12px; height: 12px; }`,
 })
 export class PaymentAccountListPage implements OnInit {
   readonly navParams = input<NavParams>({});
@@ -91,6 +94,7 @@ export class PaymentAccountListPage implements OnInit {
   protected readonly cardTitle = cardRowTitle;
   protected readonly bankTitle = bankRowTitle;
   protected readonly cardIcon = cardRowIcon;
+  protected readonly cardLook = cardRowLook;
   protected cardSubtitle(card: CardAccount): string { return this.translate.instant(cardRowSubtitle(card)) as string; }
   protected bankSubtitle(bank: BankAccount): string { return bankRowSubtitle(bank, key => this.translate.instant(key) as string); }
 
@@ -255,7 +259,8 @@ export class PaymentAccountListPage implements OnInit {
     this.deletedAccountNumber.set(null);
     if (!accounts) return;
     this.setAccounts(accounts);
-    // A list whose first load failed shows its accounts with the first good reload.
+    // A list whose first load failed shows its accounts with the first good reload: left uninitialized, its
+    // sections would keep their loading placeholders for good and the customer could pick or open no account.
     this.initialized.set(true);
     this.resolveReload();
   }

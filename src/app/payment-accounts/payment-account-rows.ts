@@ -35,6 +35,10 @@ export function cardRowSubtitle(card: CardAccount): string {
   return card.isDebit ? 'page.paymentAccountDetailsPage.paymentMethods.debitCard' : 'page.paymentAccountDetailsPage.paymentMethods.creditCard';
 }
 
+/** A disabled or expired card shows its icon large and its subtitle in red. */
+export const cardRowLook = (card: CardAccount): { imgStyle: string; subtitleStyle: string } =>
+  (card.isDisabled || card.isExpired ? { imgStyle: 'large', subtitleStyle: 'red-text' } : { imgStyle: '', subtitleStyle: '' });
+
 export function cardRowIcon(card: CardAccount): string {
   if (card.isDisabled) return 'assets/icons/ic_item_disabled.svg';
   if (card.isExpired) return 'assets/icons/ic_item_expired.svg';
@@ -46,21 +50,27 @@ export function cardRowIcon(card: CardAccount): string {
 export const bankRowTitle = (bank: BankAccount): { left: string; right: string } =>
   ({ left: bank.name || bank.bankName || '', right: lastFour(bank.maskedAccountNumber) });
 
+const READY_ICON = 'assets/icons/checkmark_green.svg';
+const PENDING_ICON = 'assets/icons/bold-outline-clock.svg';
+
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** Rich text: the badge states carry a bold word before their text; translations are escaped before use. */
+/** Rich text: the badge states carry a small icon and a bold word before their text; translations are escaped before use. */
 export function bankRowSubtitle(bank: BankAccount, translate: (key: string) => string): string {
-  const block = (key: string, badge?: { word: string; cls: string }) => {
+  const block = (key: string, badge?: { word: string; cls: string; icon: string }) => {
     const text = escapeHtml(translate(key));
     return badge
-      ? `<span class="bank-badge ${badge.cls}"><b>${escapeHtml(translate(badge.word))}</b></span> ${text}`
+      ? `<span class="bank-badge ${badge.cls}"><img class="bank-badge-icon" src="${badge.icon}" alt="">`
+        + `<b>${escapeHtml(translate(badge.word))}</b></span> ${text}`
       : `<span>${text}</span>`;
   };
   if (bank.isDisabled) return block('page.paymentAccountListPage.pelmo_errormessage_2102');
-  if (isMicroDepositReady(bank)) return block('page.paymentMethodPage.readyToVerifyText', { word: 'page.paymentMethodPage.readyBadge', cls: 'ready' });
+  if (isMicroDepositReady(bank)) {
+    return block('page.paymentMethodPage.readyToVerifyText', { word: 'page.paymentMethodPage.readyBadge', cls: 'ready', icon: READY_ICON });
+  }
   if (isMicroDepositOnItsWay(bank)) {
-    return block('page.activityPage.verificationPendingText', { word: 'page.paymentMethodPage.pendingBadge', cls: 'pending' });
+    return block('page.activityPage.verificationPendingText', { word: 'page.paymentMethodPage.pendingBadge', cls: 'pending', icon: PENDING_ICON });
   }
   if (isVerificationPending(bank) || isAmountsRequired(bank) || isBankRelinkRequired(bank)) {
     return block('page.paymentAccountListPage.paymentMethodsVerificationPending');
