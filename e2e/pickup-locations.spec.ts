@@ -127,11 +127,16 @@ test('Cambios Plaza\'s location details on the review show its hours, and direct
     await map.close();
   });
 
-test('Efectivo Ya, paying at the one location chosen, gets no location link on the review', async ({ page }) => {
+test('Efectivo Ya, paying at the one location chosen, shows that location from the review\'s link', async ({ page }) => {
   await choosePartner(page, 'Efectivo Ya');
   const review = await toReview(page);
-  await expect(review.getByTestId('delivery-card')).toContainText('Pickup at the chosen location');
-  await expect(review.getByTestId('delivery-card').getByRole('button')).toHaveCount(0);
+  const delivery = review.getByTestId('delivery-card');
+  await expect(delivery).toContainText('Pickup at the chosen location');
+  await expect(delivery.getByRole('button')).toHaveCount(1);
+  await delivery.getByRole('button', { name: 'Location details' }).click();
+  const sheet = page.locator('page-location-detail');
+  await expect(sheet.getByTestId('location-name')).toHaveText('Efectivo Ya');
+  await expect(sheet.getByTestId('location-street')).toHaveText('Carrera 10 # 16-82, Piso 1');
 });
 
 test('Red Pagos on the review lists its three partner stores with their logos', async ({ page }, testInfo) => {

@@ -83,12 +83,19 @@ test('the review shows the order, warns of the transfer to Maria two hours ago, 
     expect(consoleErrors).toEqual([]);
   });
 
-test('the consumer fraud link opens the alert with the fraud address, and "Got it" returns to the unchanged order',
-  async ({ page, sandbox }, testInfo) => {
+test('the delivery-times link explains the times in its dialog; the consumer fraud link opens the alert with the fraud address, '
+  + 'and "Got it" returns to the unchanged order', async ({ page, sandbox }, testInfo) => {
     void sandbox;
     const review = await toReview(page);
     await expect(review.locator('#confirmOrderBtneSendSummary')).toBeEnabled();
     const order = await currentOrder(page);
+    await review.getByRole('button', { name: 'See delivery times' }).click();
+    const times = page.locator('ion-alert.tooltip-alert');
+    await expect(times).toContainText('Delivery times');
+    await expect(times).toContainText('Most transfers arrive within minutes.');
+    await times.getByRole('button', { name: 'Got it' }).click();
+    await expect(times).toHaveCount(0);
+
     const fraud = review.locator('.disclosure .fraudSpan');
     await fraud.scrollIntoViewIfNeeded();
     await fraud.click();

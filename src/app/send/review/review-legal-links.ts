@@ -6,7 +6,6 @@ import { AnalyticsLocation } from '../../core/analytics/analytics-property-value
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { AlertProvider } from '../../core/popups/alert-provider';
 import { disclosureParts } from '../pricing/summary-rules';
 
 const escapeHtml = (text: string): string =>
@@ -17,7 +16,6 @@ export class ReviewLegalLinks {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly alerts = inject(AlertProvider);
 
   disclosureHtml = '';
   private staged = false;
@@ -80,14 +78,6 @@ export class ReviewLegalLinks {
 
   showFraudAlert(): void {
     void this.route.openModal(this.route.pages.target('SendFraudAlertPage'));
-  }
-
-  showProcessingTimes(): void {
-    void this.alerts.present({
-      header: this.text('page.priceCalculatorPage.deliveryDetailsModal.deliveryDetailsModalHeader'),
-      message: this.text('page.sendSummaryPage.processingTimesModalContent'),
-      buttons: [{ text: this.text('page.trackTransferPage.tATToolTip.gotItButton') }],
-    });
   }
 
   private text(key: string): string {

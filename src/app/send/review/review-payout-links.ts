@@ -40,6 +40,13 @@ export class ReviewPayoutLinks {
     return Number(agent.locationCount) === 1 && (agent.payoutType === 'AnyCorrespondent' || agent.payoutType === 'NotOpen');
   }
 
+  /** Cash pickup at a chosen (not open-payment) partner with its one location: the link shows where that is. */
+  showChosenLocation(): boolean {
+    const agent = this.order?.agentTo;
+    return this.order?.deliveryMethodInternal === DeliveryMethod.OfficePickup && !this.openPaymentCountry && !!agent
+      && !agent.isOpenPayment && Number(agent.locationCount) === 1;
+  }
+
   showSeePartners(): boolean {
     const agent = this.order?.agentTo;
     return this.order?.deliveryMethodInternal === DeliveryMethod.OfficePickup && !this.openPaymentCountry && !!agent?.isOpenPayment

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { VykTooltipComponent } from '../../components/display/vyk-tooltip-component';
 import { PromoCheckResult } from '../../transfers/price-check/promo-records';
 import { ModalRef } from '../../core/navigation/navigation-host';
 import { anOrder, openSummary } from '../../../testing/send-summary-testing';
@@ -248,6 +249,17 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     expect([text('send-amount'), text('fee'), text('tax'), text('total')]).toEqual(['100,000 CLP', '2,990 CLP', '0 CLP', '102,990 CLP']);
   });
 
+  it.each([
+    // The customer's new amount is in another fee band: the fee the review came with (5) is no longer the one discounted.
+    { name: 'part of a fee that changed with the amount', answer: { originalCustomerFee: 7, transferFee: 3 }, fee: '7 USD', discount: '-4 USD' },
+    { name: 'the whole fee', answer: { originalCustomerFee: 5, transferFee: 0 }, fee: '5 USD', discount: '-5 USD' },
+  ])('a promotion that takes $name shows the undiscounted fee and the reduction under it', async ({ answer, fee, discount }) => {
+    const view = await openSummary({ order: anOrder({ customerFee: 5 }) });
+    await view.sent.shift()!.answer({ ...answer, isPromoValid: true });
+    const text = (selector: string) => view.element.querySelector(selector)!.textContent!.trim();
+    expect([text('[data-testid="fee"]'), text('[data-testid="fee-discount"] .value')]).toEqual([fee, discount]);
+  });
+
   it('a correspondent fee gives three received rows; no fee says so', async () => {
     const view = await openSummary();
     await view.sent.shift()!.answer({ transferFee: 0, correspondentPayoutFeeAmount: 50, correspondentPayoutFeeCurrency: 'MXN',
@@ -265,6 +277,20 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     expect(ids).toEqual(['contBtneSendSummary']);
     view.element.querySelector<HTMLButtonElement>('#contBtneSendSummary')!.click();
     expect(onContinue).toHaveBeenCalledOnce();
+  });
+
+  it('the processing-times link opens the tooltip dialog under its header, with the body that keeps its links', async () => {
+    const opened = vi.spyOn(VykTooltipComponent.prototype, 'showTooltip').mockResolvedValue();
+    const view = await openSummary();
+    await view.sent.shift()!.answer();
+    const help = view.element.querySelector<HTMLElement>('[data-testid="processing-times-help"]')!;
+    expect(help.style.display).toBe('none');
+    expect(help.querySelector('vyk-translate')?.getAttribute('translate')).toBe('page.sendSummaryPage.processingTimesModalContent');
+    view.element.querySelector<HTMLElement>('[data-testid="processing-times"] [data-testid="tooltip-open"]')!.click();
+    expect(opened).toHaveBeenCalledOnce();
+    const tooltip = opened.mock.contexts[0] as VykTooltipComponent;
+    expect([tooltip.title(), tooltip.extraCustomClass(), tooltip.content()])
+      .toEqual(['page.priceCalculatorPage.deliveryDetailsModal.deliveryDetailsModalHeader', 'div-alert-wrapper-width-max', help]);
   });
 
   it('the disclosure is text from the tables, its fraud link opens the alert', async () => {
@@ -304,7 +330,8 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
       { name: 'open payment, NotOpen, one location', isOpenPayment: true, payoutType: 'NotOpen', locationCount: 1, shown: true },
       { name: 'open payment, OnlySelectedAgents', isOpenPayment: true, payoutType: 'OnlySelectedAgents', locationCount: 1, shown: false },
       { name: 'open payment, three locations', isOpenPayment: true, payoutType: 'AnyCorrespondent', locationCount: 3, shown: false },
-      { name: 'a chosen location, one location', isOpenPayment: false, payoutType: 'AnyCorrespondent', locationCount: 1, shown: false },
+      { name: 'a chosen partner with one location', isOpenPayment: false, payoutType: 'AnyCorrespondent', locationCount: 1, shown: true },
+      { name: 'a chosen partner with two locations', isOpenPayment: false, payoutType: 'AnyCorrespondent', locationCount: 2, shown: false },
     ])('cash pickup, partner $name: see-location link $shown', async ({ isOpenPayment, payoutType, locationCount, shown }) => {
       const agentTo = { id: 3101, name: 'Tiendas Sol', isOpenPayment, payoutType, locationCount, agentLocation: { agentId: 3101, locationId: 910001 } };
       const view = await openSummary({ order: anOrder({ agentTo: agentTo as never }), openPaymentCountry: false });

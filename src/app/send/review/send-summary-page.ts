@@ -20,6 +20,8 @@ import { afterPaint } from '../../core/timing/after-paint';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
+import { VykTooltipComponent } from '../../components/display/vyk-tooltip-component';
+import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -58,7 +60,7 @@ const PAYMENT_ADDRESS_METHODS: ReadonlySet<string> = new Set([DeliveryMethod.PIX
   imports: [
     IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent,
     VykSeparatorComponent, VykFooterComponent, VykContentLoaderComponent, VykSkeletonLoaderComponent,
-    VykPromoRowNewComponent, VykIconComponent,
+    VykPromoRowNewComponent, VykIconComponent, VykTooltipComponent, VykTranslateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './send-summary-page.html',
