@@ -102,6 +102,7 @@ test('the delivery-times link explains the times in its dialog; the consumer fra
     const alert = page.locator('page-send-fraud-alert-new');
     await expect(alert).toContainText('Consumer fraud alert');
     await expect(alert.getByTestId('fraud-body')).toContainText('fraud@pelmo.com');
+    await expect(alert.getByTestId('header-help')).toBeVisible();
     await expect(alert).not.toContainText('NOT FOUND');
     await testInfo.attach('fraud alert', { body: await page.screenshot(), contentType: 'image/png' });
     await alert.getByRole('button', { name: 'Got it' }).click();

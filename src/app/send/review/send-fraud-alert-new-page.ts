@@ -18,7 +18,7 @@ import { FRAUD_ALERT_STYLES } from './send-fraud-alert-styles';
   imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="false" [showClose]="true" [showHelp]="false" [navParams]="navParams()">
+    <vyk-header [showBack]="false" [showClose]="true" [navParams]="navParams()">
       {{ 'page.sendReceiptPage.consumerFraudAlertModal.consumerFraudAlertHeader' | translate }}</vyk-header>
     <ion-content>
       <vyk-content [prepareChilds]="false">

@@ -14,7 +14,7 @@ import { FRAUD_ALERT_STYLES } from './send-fraud-alert-styles';
   imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="false" [showClose]="true" [showHelp]="false" [navParams]="navParams()" />
+    <vyk-header [showBack]="false" [showClose]="true" [navParams]="navParams()" />
     <ion-content>
       <vyk-content [prepareChilds]="false" [headerTitle]="'page.sendReceiptPage.consumerFraudAlertModal.consumerFraudAlertHeader' | translate">
         <div class="body" [innerHTML]="'page.sendReceiptPage.consumerFraudAlertModal.consumerFraudAlertBody' | translate"></div>

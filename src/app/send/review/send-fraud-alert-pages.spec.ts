@@ -41,6 +41,17 @@ describe('fraud alert pages', () => {
     expect(closed).toEqual([undefined]);
   });
 
+  it.each([
+    { name: 'the alert of the review', page: SendFraudAlertNewPage },
+    { name: 'the older alert', page: SendFraudAlertPage },
+  ])('$name has a close and a help control in its bar, and no back control', ({ page }) => {
+    setUp('fraud@pelmo.com');
+    const fixture = TestBed.createComponent<object>(page);
+    fixture.detectChanges();
+    const bar = fixture.nativeElement as HTMLElement;
+    expect(['header-back', 'header-close', 'header-help'].map(id => !!bar.querySelector(`[data-testid="${id}"]`))).toEqual([false, true, true]);
+  });
+
   it('the older alert phones customer service without a location and stays open', () => {
     const calls = setUp('fraud@pelmo.com');
     const fixture = TestBed.createComponent(SendFraudAlertPage);
