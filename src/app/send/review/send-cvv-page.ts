@@ -112,6 +112,8 @@ export class SendCvvPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    // Left before the focus comes (back within the first 200 ms), the field is not focused: focused on its way out,
+    // it would open the keyboard over the page the customer went back to.
     this.cancelFocus();
   }
 

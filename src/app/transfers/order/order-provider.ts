@@ -639,13 +639,14 @@ export class OrderProvider {
         if (customer === null) throw new Error('No signed-in customer');
         const reply = await this.http.delete<{ Result?: { RetVal?: number } }>(`${AppConfig.API_URL}api/Customers/`
           + `${encodeURIComponent(customer)}/CancelTransaction/${encodeURIComponent(String(transaction.Id))}`);
-        // No reply at all is a request the connection check dropped (and said so): nothing was cancelled.
         const retVal = reply?.Result?.RetVal;
         cancelled = reply !== null && (retVal === null || retVal === undefined || Number(retVal) === 1);
       } else {
         const reply = await this.cancelOrder({ orderNumber: transaction.OrderNo ?? '', cancelReason: reason, ReasonId: reasonId });
         cancelled = reply !== null && !isFalse(reply.status);
       }
+      // On both back ends no reply at all (null) is a request the connection check dropped, and said so: nothing was
+      // cancelled, and the transfer is not shown as cancelled.
       if (cancelled) this.showCancelled();
       else this.showCancelFailed();
     } catch (error) {
@@ -1008,6 +1009,9 @@ export class OrderProvider {
   }
 
   private async runTxnStatusCheck(): Promise<void> {
+    // Each check counts only its own failed attempts. Counted on from an earlier payment's check, a check whose
+    // payment's result is not in yet could give up at its first unanswered attempt, without a wait, and its page
+    // would then tell the customer the payment failed while it may still go through.
     this.checkStatCounter = 0;
     for (;;) {
       this.loading.show();
