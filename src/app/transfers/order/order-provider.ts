@@ -693,6 +693,11 @@ export class OrderProvider {
     });
   }
 
+  /**
+   * Dials the region's customer-service number from its country setting, tracked as a call from the transfer
+   * details. The string tables hold no "CustomerServicePhoneNumber": read from them, the number would be the missing
+   * key's text, which is not dialled, and the cancel-failed sheet's call button would do nothing.
+   */
   callCustomerService(): Promise<void> {
     return this.injector.get(CustomerServiceCall).callCustomerService(AnalyticsLocation.TransferDetails);
   }
