@@ -405,7 +405,8 @@ describe('ActivityPage', () => {
     await enter();
     fixture.detectChanges();
     element.querySelector<HTMLElement>('[data-testid="activity-id-finished"] [data-testid="alert-close"]')!.click();
-    await vi.advanceTimersByTimeAsync(300);
+    // The card fades, then its space slides shut (the test environment plays no fade, so its fallback ends it).
+    await vi.advanceTimersByTimeAsync(1000);
     fixture.detectChanges();
     expect(finished()).toBeNull();
     await enter();
