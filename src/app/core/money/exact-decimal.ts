@@ -22,3 +22,9 @@ export function exactDecimal(value: unknown): ExactDecimal | null {
 export function roundHalfUp(value: ExactDecimal, decimals: number): ExactDecimal {
   return value.round(decimals, Big.roundHalfUp);
 }
+
+/** `a` less `b`, exactly; an absent amount counts as 0, and an amount that is no number gives null. */
+export function exactDifference(a: unknown, b: unknown): ExactDecimal | null {
+  const [left, right] = [exactDecimal(a ?? 0), exactDecimal(b ?? 0)];
+  return left && right ? left.minus(right) : null;
+}

@@ -1,4 +1,4 @@
-import { exactDecimal } from '../../core/money/exact-decimal';
+import { exactDifference } from '../../core/money/exact-decimal';
 
 /** A value the back end or the customer gave: not absent and not an empty field. */
 export const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
@@ -15,6 +15,5 @@ export const amountOrNull = <T>(value: T): T | null => (isSet(value) && Number(v
 
 /** What a promotion takes off the fee, as exact decimal text: the fees are decimals to the customer. */
 export function feeDiscount(fee: unknown, originalFee: unknown): string {
-  const [now, before] = [exactDecimal(fee ?? 0), exactDecimal(originalFee ?? 0)];
-  return now && before ? now.minus(before).abs().toString() : '0';
+  return exactDifference(fee, originalFee)?.abs().toString() ?? '0';
 }
