@@ -8,6 +8,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -105,6 +106,21 @@ describe('SendVerifyPage', () => {
     expect(sent[0].questions.map(q => q.chosenAnswerText)).toEqual(['Oak Ave', null]);
     // The challenge opens as a new check page with the answer in hand.
     expect(s.host.root.list.at(-1)).toMatchObject({ page: 'SendVerifyPage', params: expect.objectContaining({ identity: next }) });
+  });
+
+  it.each(['Failure', 'Unknown', 'NeedQuestionsAnswered'])('quiz answers answered with "%s" tell so and lead back to the review', async status => {
+    AppConfig.region = REGIONS[RegionCode.US];
+    const popup = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
+    const onContinue = vi.fn();
+    const s = open({ fromProfile: async () => quiz('NeedQuestionsAnswered', [{ id: 1, answers: [[11, 'a']] }]),
+      params: { onContinue }, answered: { sessionId: 'sess-1', status, questions: null } });
+    s.host.root.seed('SendSummaryPage', 'SendVerifyPage');
+    await settlePage(s.fixture);
+    s.page['form']?.patchValue({ question1: '11' });
+    await s.page.continue();
+    expect(popup).toHaveBeenCalledWith('page.sendVerifyPage.idFailedUpdateProfileMessage');
+    expect(s.host.root.names()).toEqual(['SendSummaryPage']);
+    expect(onContinue).not.toHaveBeenCalled();
   });
 
   it.each([

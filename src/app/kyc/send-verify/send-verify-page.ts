@@ -153,7 +153,8 @@ export class SendVerifyPage implements OnInit {
       case IdentityQuizStatus.NeedChallengeAnswer:
         return;
       default:
-        // "Failure", "Unknown" and any status the app does not know: the transfer must not go on unverified.
+        // "Failure", "Unknown" and any status the app does not know: left as a form, the page would hold no way out
+        // without fields, and with them continuing would carry the customer on past the check as if verified.
         LoggerProvider.warning(this, LogEvent.PageException, `Identity check ended with ${String(result.status)}`);
         this.error.set(true);
     }
@@ -247,7 +248,8 @@ export class SendVerifyPage implements OnInit {
   private async sendAnswers(values: Record<string, unknown>): Promise<void> {
     const type = this.type();
     if (type === IdentityQuizStatus.NeedTaxId) {
-      // The answer to the tax id is a step of its own (questions, success or failure), never a pass.
+      // The answer to the tax id is a step of its own (questions, success or failure), never a pass: the send
+      // flow's continuation goes on past the check, so calling it here would let an unverified customer through.
       const answer = await this.identityService.verifyIdentityFromTaxId(String(values[TAX_FIELD] ?? ''));
       if (answer) await this.show(answer);
       return;
@@ -273,10 +275,6 @@ export class SendVerifyPage implements OnInit {
     }
     if (answer.status === IdentityQuizStatus.Success) {
       await this.onContinue()?.();
-      return;
-    }
-    if (answer.status === IdentityQuizStatus.Failure || answer.status === IdentityQuizStatus.Unknown) {
-      await this.show(answer);
       return;
     }
     this.failedUpdate();
