@@ -57,7 +57,7 @@ test('Ana, who may still verify with the identity SDK, sees the ID settings read
   await signInAs(page, 'ana.sample@example.com');
   const settings = await pushedByReply(page, sandbox);
   await expect(settings.locator('#documentIdKeySelect')).toBeDisabled();
-  await expect(settings.locator('#issuingCountryCodeSelect')).toBeDisabled();
+  await expect(settings.locator('button#issuingCountryCode')).toBeDisabled();
   // Pushed over the activity tab's own page, the settings page covers the tab bar and its send button.
   await expect(page.locator('nav.tab-bar')).toBeHidden();
   await expect(page.getByTestId('send-fab')).toBeHidden();

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { FakeLoading } from '../../../testing/http-testing';
 import { flush, providePageTesting } from '../../../testing/page-testing';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AppConfig } from '../../core/config/app-config';
@@ -120,6 +122,52 @@ describe('SettingsIdPage', () => {
     else if (ends.startsWith('global')) expect(popups).toEqual([ends]);
     else expect(host.root.names().at(-1)).toBe(TestBed.inject(RouteProvider).pages.target(ends as never).page);
     if (ends === 'OnfidoNotVerifiedPageNonSMF') expect(host.root.names()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'an end 0 saves', start: { Result: { RetVal: 1 }, Value: { KycId: '0' } }, end: { Result: { RetVal: 0 } }, ends: 'saved' },
+    { name: 'an end 9996 leads into the identity-SDK flow', start: { Result: { RetVal: 1 }, Value: { KycId: '0' } }, end: { Result: { RetVal: 9996 } },
+      ends: 'OnfidoInfoPage' },
+    { name: 'an initiation 2 leads into the identity-SDK flow', start: { Result: { RetVal: 2 }, Value: null }, ends: 'OnfidoInfoPage' },
+    { name: 'another id shows the generic error', start: { Result: { RetVal: 1 }, Value: { KycId: '7' } }, ends: 'global.errorGeneralMessage' },
+  ])('in the UK the background check after a save: $name, reported from the settings as its workflow step', async ({ start, end, ends }) => {
+    AppConfig.region = REGIONS[RegionCode.UK];
+    stored = { issuingCountryCode: 'GB', documentIdKey: 'T1', identificationNumber: '****4567' };
+    vi.spyOn(documents, 'submitFields').mockResolvedValue({});
+    const onfido = TestBed.inject(OnfidoProvider);
+    onfido.ekycType = 'Onfido' as never;
+    const init = vi.spyOn(onfido, 'initTrunarrative').mockResolvedValue(start as never);
+    vi.spyOn(onfido, 'endTrunarrativeVerification').mockResolvedValue((end ?? null) as never);
+    const track = vi.spyOn(TestBed.inject(AnalyticsProvider), 'trackEvent').mockResolvedValue(undefined);
+    const snack = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+    vi.spyOn(VykHeaderComponent, 'back').mockReturnValue(true);
+    const { page } = await open();
+    page.dynamicForm()?.get('identificationNumber')?.setValue('D7654321');
+    await page.submitForm();
+    await flush();
+    expect(init).toHaveBeenCalledWith('settings');
+    if (ends === 'saved') expect(snack).toHaveBeenCalledOnce();
+    else if (ends.startsWith('global')) expect(popups).toEqual([ends]);
+    else expect(host.root.names().at(-1)).toBe(TestBed.inject(RouteProvider).pages.target(ends as never).page);
+    expect(track).toHaveBeenCalledWith({ eventName: AnalyticsEvent.IDUpdated, analyticsData: { location: 'settings' } });
+  });
+
+  it('shows the chosen country in the country input, and under each input what an empty choice lacks', async () => {
+    const { page, fixture } = await open();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('button#issuingCountryCode')?.textContent).toContain('United States');
+    expect(element.querySelector('button#issuingCountryCode img.picker-flag')).not.toBeNull();
+    for (const control of [page.formGroup.controls.issuingCountryCode, page.formGroup.controls.documentIdKey]) {
+      control.setValue(null);
+      control.markAsDirty();
+      control.markAsTouched();
+    }
+    fixture.detectChanges();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      const shown = [...element.querySelectorAll('vyk-error [role="alert"]')].map(e => e.textContent?.trim());
+      expect(shown).toEqual(['form.idDetailsCountryForm.issuingCountryCode.required', 'form.idDetailsDocumentTypeForm.genericIdType.required']);
+    });
   });
 
   it('unlocks the form and saves once the last identity-SDK attempt is used up', async () => {

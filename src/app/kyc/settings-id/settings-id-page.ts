@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
@@ -8,13 +8,15 @@ import { FooterButtonComponent } from '../../components/footer/footer-button-com
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { DynamicForm, DynamicFormChange } from '../../components/forms/dynamic-form';
 import { SearchSelectEntry, SearchSelectInput } from '../../components/forms/search-select-input';
+import { CountryInput } from '../../components/forms/country-input';
+import { FieldError } from '../../components/forms/field-error';
+import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
-import { CountryLists } from '../../core/forms/country-lists';
 import { FormProvider } from '../../core/forms/form-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -48,35 +50,45 @@ const blank = (value: unknown) => value === undefined || value === null || value
 @Component({
   selector: 'page-settings-id',
   imports: [IonContent, ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykFooterComponent, FooterButtonComponent, SearchSelectInput,
-    DynamicForm],
+    DynamicForm, CountryInput, FieldError, VykContentLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
     <ion-content>
       <div class="settings-id">
         <h1 class="settings-id__title" data-testid="settings-id-title">{{ 'page.settingsIDPage.title' | translate }}</h1>
-        @if (contentReady()) {
+        <vyk-content-loader [isReady]="contentReady()">
           <div class="settings-id__form" [formGroup]="formGroup">
-            <search-select-input formControlName="issuingCountryCode" searchId="issuingCountryCode" [items]="countries()"
-              [label]="'form.idDetailsCountryForm.issuingCountryCode.label' | translate" [header]="'page.settingsIDPage.iDCountryLabel' | translate"
-              [readonly]="formGroup.controls.issuingCountryCode.disabled" (ionChange)="selectCountry($any($event))" />
-            <search-select-input formControlName="documentIdKey" searchId="documentIdKey" [items]="idTypes()" [navInfo]="idTypeSheet()"
-              [modalTitle]="'page.sendMoneyAdditionalDetailsPage.iDTypeTitle' | translate" [readonly]="sdkMode()"
-              [label]="'form.idDetailsDocumentTypeForm.genericIdType.label' | translate"
-              [placeholder]="'form.idDetailsDocumentTypeForm.genericIdType.label' | translate"
-              [header]="'page.sendMoneyAdditionalDetailsPage.iDTypeTitle' | translate" [spinnerSelect]="!idTypes()"
-              (ionChange)="selectIdType($event)" />
+            <div>
+              <vyk-country butnId="issuingCountryCode" [newDesign]="true" [disable]="formGroup.controls.issuingCountryCode.disabled"
+                [label]="'form.idDetailsCountryForm.issuingCountryCode.label' | translate"
+                [header]="'form.idDetailsCountryForm.issuingCountryCode.label' | translate"
+                [title]="'page.settingsIDPage.iDCountryLabel' | translate" (ionChange)="countryChosen($event)" />
+              <vyk-error [refFormControl]="formGroup.controls.issuingCountryCode">{{ 'form.idDetailsCountryForm.issuingCountryCode.required' | translate }}</vyk-error>
+            </div>
+            <div>
+              <search-select-input formControlName="documentIdKey" searchId="documentIdKey" [items]="idTypes()" [navInfo]="idTypeSheet()"
+                [modalTitle]="'page.sendMoneyAdditionalDetailsPage.iDTypeTitle' | translate" [readonly]="sdkMode()"
+                [label]="'form.idDetailsDocumentTypeForm.genericIdType.label' | translate"
+                [placeholder]="'form.idDetailsDocumentTypeForm.genericIdType.label' | translate"
+                [header]="'page.sendMoneyAdditionalDetailsPage.iDTypeTitle' | translate" [spinnerSelect]="!idTypes()"
+                (ionChange)="selectIdType($event)" />
+              <vyk-error [refFormControl]="formGroup.controls.documentIdKey">{{ 'form.idDetailsDocumentTypeForm.genericIdType.required' | translate }}</vyk-error>
+            </div>
             @if (states(); as list) {
-              <search-select-input formControlName="issuingStateCode" searchId="issuingStateCode" [items]="list" [readonly]="sdkMode()"
-                [label]="'global.state.label' | translate" [placeholder]="'global.state.label' | translate"
-                [header]="'global.searchStateLabel' | translate" (ionChange)="selectState($event)" />
+              <div>
+                <search-select-input formControlName="issuingStateCode" searchId="issuingStateCode" [items]="list" [readonly]="sdkMode()"
+                  [label]="'global.state.label' | translate" [placeholder]="'global.state.label' | translate"
+                  [header]="'global.searchStateLabel' | translate" (ionChange)="selectState($event)" />
+                <vyk-error [refFormControl]="formGroup.controls.issuingStateCode">{{ 'form.idDetailsSpecificForm.issuingStateCode.required' | translate }}</vyk-error>
+              </div>
             }
           </div>
           @if (fieldsShown() && fields().length) {
             <vyk-dynamic-form [fields]="fieldsReady() ? formFields() : null" [values]="details" [newDesign]="true"
               (formBuiltEmitter)="dynamicForm.set($event)" (ionChange)="fieldChanged($event)" />
           }
-        }
+        </vyk-content-loader>
       </div>
     </ion-content>
     @if (buttonLabel()) {
@@ -90,8 +102,9 @@ const blank = (value: unknown) => value === undefined || value === null || value
     .settings-id__title { margin: 0 0 16px; font-size: 24px; font-weight: 700; }
     .settings-id__form { display: flex; flex-direction: column; gap: 12px; margin-bottom: 12px; }`,
 })
-export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
+export class SettingsIdPage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter {
   readonly navParams = input<NavParams>({});
+  private readonly countryInput = viewChild.required(CountryInput);
 
   readonly formGroup: IdForm = new FormGroup({
     issuingCountryCode: new FormControl<unknown>('', Validators.required),
@@ -101,7 +114,6 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
     issuingStateCode: new FormControl<unknown>(''),
   });
   details: IdentificationDetails = {};
-  readonly countries = signal<SearchSelectEntry[] | null>(null);
   readonly idTypes = signal<SearchSelectEntry[] | null>(null);
   readonly states = signal<SearchSelectEntry[] | null>(null);
   /** The document's fields as the back end defines them; the form shows them locked while the identity SDK leads. */
@@ -131,9 +143,9 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private stateAsked: string | null = null;
   private failed = false;
   private resultCode = -1;
+  private analyticsData?: Record<string, unknown>;
 
   private readonly forms = inject(FormProvider);
-  private readonly countryList = inject(CountryLists);
   private readonly customers = inject(CustomerProvider);
   private readonly login = inject(LoginProvider);
   private readonly onfido = inject(OnfidoProvider);
@@ -145,7 +157,11 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
+    this.analyticsData = this.navParams()['analyticsData'] as Record<string, unknown> | undefined;
     this.formGroup.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formStatus.update(n => n + 1));
+  }
+
+  ngAfterViewInit(): void {
     void this.initialize();
   }
 
@@ -173,9 +189,8 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
     try {
       const countryForm = await this.forms.getFieldsIdCountry();
       const countryField = countryForm?.find(field => field.id === 'issuingCountryCode');
-      this.countries.set(countryField?.options
-        ? countryField.options.map(o => ({ value: o.value, text: o.text }))
-        : (await this.countryList.getCountries().catch(() => [])).map(c => ({ value: c.value, text: c.text })));
+      // Without the form's list the country input keeps its own, every country of the reference data.
+      if (countryField?.options) this.countryInput().setCountries(countryField.options.map(o => ({ value: o.value, text: o.text })));
       const customer = await this.customers.getCustomer();
       const stored = customer?.identification?.details as IdentificationDetails | null | undefined;
       const country = this.formGroup.controls.issuingCountryCode;
@@ -183,6 +198,7 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
         this.details = structuredClone(stored);
         if (!country.value || country.value === stored.issuingCountryCode) {
           country.setValue(stored.issuingCountryCode);
+          void this.countryInput().setValue(stored.issuingCountryCode, false);
           await this.selectCountry(String(stored.issuingCountryCode ?? ''));
           this.formGroup.patchValue(Object.fromEntries(Object.entries(stored).filter(([key]) => key in this.formGroup.controls)));
           this.formGroup.controls.issuingStateCode.setValue(stored.documentStateId ?? '');
@@ -193,9 +209,8 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
           this.states.set(null);
         }
       } else {
-        const start = this.lastCountry ?? AppConfig.region.defaultCountryFrom;
-        country.setValue(start);
-        await this.selectCountry(start);
+        // The input reports the choice, which asks for the country's document types.
+        await this.countryInput().setValue(this.lastCountry ?? AppConfig.region.defaultCountryFrom);
         await this.pendingIdTypes;
       }
       this.formGroup.markAsPristine();
@@ -204,6 +219,11 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
     } catch (error) {
       LoggerProvider.exception(this, error, 'SettingsPage' as LogEvent, 'Unable to initialize ID settings');
     }
+  }
+
+  countryChosen(country: string): void {
+    this.formGroup.controls.issuingCountryCode.setValue(country);
+    void this.selectCountry(country);
   }
 
   async selectCountry(country: string): Promise<void> {
@@ -307,6 +327,8 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
       const value = key === 'expirationDate' && typeof this.details[key] === 'string' ? String(this.details[key]).slice(0, 10) : this.details[key];
       return [key, blank(value) ? null : value];
     }));
+    // The values' blanks count as the stored record's do: a field left empty ('') against a value the record lacks
+    // would read as a change, and an untouched save would then mark the stored, partly hidden number as incorrect.
     const shown = Object.fromEntries(Object.entries(values).map(([key, value]) => [key, blank(value) ? null : value]));
     if (JSON.stringify(stored) !== JSON.stringify(shown)) {
       const hidden = Object.entries(values).find(([, value]) => typeof value === 'string' && value.includes('*'));
@@ -341,8 +363,9 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
       if (code) this.resultCode = code;
       this.failed = !reply?.Result || code !== RESUBMIT_OK;
     } else if (region === RegionCode.UK) {
-      const data = (this.navParams()['analyticsData'] ?? { location: 'settings' }) as { location?: string };
-      const started = await this.onfido.initTrunarrative(String(data.location ?? 'settings'));
+      // The check's workflow step is the event's location; without one both are the settings.
+      this.analyticsData ??= { location: 'settings' };
+      const started = await this.onfido.initTrunarrative(String(this.analyticsData['location'] ?? 'settings'));
       const kycId = (started?.Value as { KycId?: unknown } | null | undefined)?.KycId;
       if (kycId === '0') {
         const ended = await this.onfido.endTrunarrativeVerification(kycId);
@@ -368,9 +391,8 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
         VykHeaderComponent.back();
       }
     }
-    const data = this.navParams()['analyticsData'] as Record<string, unknown> | undefined;
     this.analytics.trackEvent({ eventName: AnalyticsEvent.IDUpdated,
-      analyticsData: data ?? { location: 'settings', verificationMethod: this.onfido.ekycType ?? '' } });
+      analyticsData: this.analyticsData ?? { location: 'settings', verificationMethod: this.onfido.ekycType ?? '' } });
   }
 
   private async saveFailed(error: unknown): Promise<void> {
