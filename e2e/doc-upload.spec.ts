@@ -139,6 +139,17 @@ test('a held new transfer: the on-hold page, one file, then Continue resumes the
   expect((await uploadsOf(sandbox.url, orderNumber[0]!)).map(f => f.sha256)).toEqual([sha256(STATEMENT)]);
 });
 
+test('a held new transfer whose upload is put off still ends on the completed page, created once', async ({ page, sandbox }) => {
+  await signInAs(page, 'docs.sample@example.com');
+  await (await reviewTransferToMaria(page, 100)).click();
+  const onHold = page.locator('page-send-failed');
+  await expect(onHold.getByTestId('failed-title')).toHaveText('Your transfer is on hold', { timeout: 20_000 });
+  await onHold.getByTestId('failed-secondary').click();
+  await expect(page.locator('page-send-completed').getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
+  expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
+  expect(await sandbox.requests('customer-tool', /UploadComplianceFile/)).toEqual([]);
+});
+
 test('from the transfer details the upload is reached by its notice, and leaving it returns to the details', async ({ page, sandbox }) => {
   await signInAs(page, 'ana.sample@example.com');
   await expect(activity(page).getByTestId('activity-list').locator('activity-item-new')).toHaveCount(10, { timeout: 15_000 });

@@ -415,6 +415,24 @@ describe('SendFinishPage', () => {
     expect(orders.current).toMatchObject({ orderNumber: 'PL100000200', pin: '4321', orderSent: true, countEnteredOrders: 2 });
   });
 
+  it.each([
+    { name: 'once this page is gone', goneFirst: true },
+    { name: 'when tapped while this page is still leaving', goneFirst: false },
+  ])('a created order that asks for a document shows the upload request, whose later still routes it $name', async ({ goneFirst }) => {
+    const { fixture, orders, navigation, start } = await open();
+    orders.creation = { orderNumber: 'PL100000200', pin: '4321', uploadRequestNo: 880, uploadReason: 'Proof of funds' };
+    start();
+    await settle();
+    expect(navigation).toEqual([expect.objectContaining({ kind: 'replace', page: 'sendToUploadDocumentRequestPage', params: expect.objectContaining({ removeHeader: true }) })]);
+    // The upload request takes this page's place.
+    if (goneFirst) fixture.destroy();
+    (navigation[0].params!['secondaryAction'] as () => void)();
+    if (!goneFirst) fixture.destroy();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigation.slice(1)).toEqual([expect.objectContaining({ kind: 'setRoot', page: 'SendCompletedPage', params: expect.objectContaining({ transaction: aRow() }) })]);
+  });
+
   it('a lookup that never answers ends after its limit and routes the order by its own payment method', async () => {
     const { navigation, start } = await open({ lookup: () => new Promise(() => undefined) });
     start();

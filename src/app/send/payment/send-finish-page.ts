@@ -114,6 +114,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
   brand = '';
   private updateProgressTimeout: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
+  /** The customer put the upload off: the page is gone, replaced by the upload request, and still routes the order. */
+  private routesWhenGone = false;
   private routed = false;
 
   ngOnInit(): void {
@@ -127,7 +129,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.clearTick();
+    // The customer who put the upload off may tap before this page has quite gone: its ticks still route the order.
+    if (!this.routesWhenGone) this.clearTick();
   }
 
   private start(): void {
@@ -274,7 +277,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   updateProgress(): void {
     this.clearTick();
-    if (this.destroyed || this.routed) return;
+    if ((this.destroyed && !this.routesWhenGone) || this.routed) return;
     if (this.finished && (!this.transactionRequired || this.transaction)) {
       this.routed = true;
       void this.loading.hide();
@@ -339,6 +342,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
         { transaction, fromFinish: true, continueFinishOrder: true }),
       secondaryAction: () => {
         this.loading.show();
+        this.routesWhenGone = true;
         void this.continueCreated(order);
         this.updateProgress();
       },
