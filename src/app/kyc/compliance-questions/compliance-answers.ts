@@ -2,16 +2,12 @@ import { ComplianceAnswer, ComplianceQuestion } from '../../transfers/transactio
 
 export type ComplianceQuestionType = 'PEP' | 'Telemarketer';
 
-/** One question block on the screen, with its own answer and, after a yes, its own reason. */
+/** One question block on the screen with its answer; the reason of a yes belongs to the page. */
 export interface ShownQuestion {
   questionId: number;
   /** Markup: a translated title, or the back end's text escaped with its line feeds as line breaks. */
   title: string;
   answer: boolean;
-  /** Set by a "yes" chosen on the page: the block then asks why. */
-  askReason: boolean;
-  reason: number | null;
-  comment: string;
 }
 
 /** The questions of the telemarketer check, by the back end's id. */
@@ -29,7 +25,7 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 export const questionMarkup = (text: string) => escapeHtml(text).replace(/\r?\n/g, '<br>');
 
 const shown = (questionId: unknown, title: string, answer: boolean): ShownQuestion =>
-  ({ questionId: Number(questionId), title, answer, askReason: false, reason: null, comment: '' });
+  ({ questionId: Number(questionId), title, answer });
 
 /**
  * The blocks to show: in Singapore every question with the back end's text; elsewhere only the first, as the
@@ -46,13 +42,11 @@ export function shownQuestions(records: readonly ComplianceQuestion[], singapore
   return { type: 'PEP', questions: [shown(first.QuestionId, translate(PEP_TITLE), first['PreviousQuestionAnswer'] === 'Yes')] };
 }
 
-/** Whether a block's answer is complete: a "yes" chosen here needs its reason, "other" with 3 to 250 characters. */
-export function isAnswered(question: ShownQuestion): boolean {
-  if (!question.answer || !question.askReason) return true;
-  if (question.reason === null) return false;
-  if (question.reason !== OTHER_REASON) return true;
-  const length = question.comment.length;
-  return length >= COMMENT_MIN && length <= COMMENT_MAX;
+/** Whether a yes chosen on the page has its reason: "other" with 3 to 250 characters of its own words. */
+export function hasReason(reason: number | null, comment: string): boolean {
+  if (reason === null) return false;
+  if (reason !== OTHER_REASON) return true;
+  return comment.length >= COMMENT_MIN && comment.length <= COMMENT_MAX;
 }
 
 /** The save request: each block's answer under the id and the text the back end sent, never the shown title. */

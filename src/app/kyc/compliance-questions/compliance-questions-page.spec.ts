@@ -94,21 +94,25 @@ describe('ComplianceQuestionsPage', () => {
     const s = await open([{ QuestionId: 7, Question: 'PEP?' }]);
     s.page.selectionChange(true, 0);
     expect(s.page.isDisabled()).toBe(true);
-    s.page.selectPepReason(reason, 0);
-    s.page.textChange(comment, 0);
+    s.page.selectPepReason(reason);
+    s.page.textChange(comment);
     expect(s.page.isDisabled()).toBe(disabled);
   });
 
-  it('keeps each question\'s own yes: a later "no" leaves confirm disabled while an earlier "yes" lacks its reason', async () => {
+  it('the answer changed last decides for the page: a yes asks the reason under every yes card, a no clears it', async () => {
     const s = await open([{ QuestionId: 1, Question: 'A?' }, { QuestionId: 2, Question: 'B?' }], RegionCode.SG);
     s.page.selectionChange(true, 0);
-    s.page.selectionChange(false, 1);
+    s.render();
+    expect(s.element.querySelectorAll('[data-testid="compliance-yes"] [data-testid="compliance-reason"]')).toHaveLength(2);
     expect(s.page.isDisabled()).toBe(true);
-    s.page.selectPepReason(2, 0);
+    s.page.selectPepReason(2);
     expect(s.page.isDisabled()).toBe(false);
-    s.page.selectionChange(false, 0);
+    s.page.selectionChange(true, 1);
+    s.page.selectionChange(false, 1);
+    s.render();
+    expect(s.element.querySelectorAll('[data-testid="compliance-reason"]')).toHaveLength(0);
+    expect([s.page.selectedReason(), s.page.reasonForm.controls.pepReason.value, s.page.isDisabled()]).toEqual([null, null, false]);
     s.page.selectionChange(true, 0);
-    expect(s.page.questions()[0].reason).toBeNull();
     expect(s.page.isDisabled()).toBe(true);
   });
 
@@ -116,16 +120,16 @@ describe('ComplianceQuestionsPage', () => {
     const failed = await open([{ QuestionId: 7, Question: 'PEP?' }], RegionCode.US, 5);
     const popup = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
     failed.page.selectionChange(true, 0);
-    failed.page.selectPepReason(3, 0);
+    failed.page.selectPepReason(3);
     await failed.page.saveComplianceQuestions();
     expect(popup).toHaveBeenCalledWith('page.errorPage.verificationFailed');
     expect(failed.onContinue).not.toHaveBeenCalled();
-    expect(failed.page.questions()[0]).toMatchObject({ answer: true, reason: 3 });
+    expect([failed.page.questions()[0].answer, failed.page.selectedReason()]).toEqual([true, 3]);
     TestBed.resetTestingModule();
 
     const s = await open([{ QuestionId: 7, Question: 'PEP?' }]);
     s.page.selectionChange(true, 0);
-    s.page.selectPepReason(3, 0);
+    s.page.selectPepReason(3);
     await s.page.saveComplianceQuestions();
     expect(s.customers.saveComplianceQuestions).toHaveBeenCalledWith([{ QuestionId: 7, Question: 'PEP?', Answer: true }]);
     expect(s.onContinue).toHaveBeenCalledWith(true);

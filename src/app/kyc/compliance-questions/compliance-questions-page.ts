@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms-lazy';
 import { IonContent, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
@@ -22,7 +22,7 @@ import { Branding } from '../../core/regions/branding';
 import { RegionCode } from '../../core/regions/region-code';
 import { Order } from '../../transfers/order/order';
 import { ComplianceQuestion, CustomersProvider } from '../../transfers/transactions/customers-provider';
-import { COMMENT_MAX, ComplianceQuestionType, OTHER_REASON, ShownQuestion, answersOf, isAnswered, shownQuestions } from './compliance-answers';
+import { COMMENT_MAX, ComplianceQuestionType, OTHER_REASON, ShownQuestion, answersOf, hasReason, shownQuestions } from './compliance-answers';
 
 const PEP = 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.';
 const SAVED = 1;
@@ -58,17 +58,18 @@ const ABORTED = 120;
                         <span class="tag" data-testid="compliance-answered">{{ 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepAnswered' | translate }}</span>
                       }
                     </ion-radio>
-                    @if (question.answer && question.askReason) {
+                    @if (isPepYes()) {
                       <p class="vyk-font Caption reason-label">{{ 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepReason' | translate }}</p>
-                      <search-select-input [formControl]="reasons[i]" [items]="pepReasons" [hideSearchbar]="true" [searchId]="'pepReason' + i"
+                      <search-select-input [formControl]="reasonForm.controls.pepReason" [items]="pepReasons" [hideSearchbar]="true"
+                        [searchId]="'pepReason' + i" data-testid="compliance-reason"
                         [label]="'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.selectReason' | translate"
                         [placeholder]="'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.selectReason' | translate"
                         [header]="'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.selectReason' | translate"
-                        (ionChange)="selectPepReason($event, i)" />
-                      @if (question.reason === otherReason) {
-                        <vyk-text-area customCssClass="input-text-area" [maxCharacters]="commentMax" [content]="question.comment"
+                        (ionChange)="selectPepReason($event)" />
+                      @if (selectedReason() === otherReason) {
+                        <vyk-text-area customCssClass="input-text-area" [maxCharacters]="commentMax" [content]="comment()"
                           [label]="'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepReason9' | translate"
-                          (onInputChange)="textChange($event, i)" />
+                          (onInputChange)="textChange($event)" />
                       }
                     }
                   </vyk-card-new>
@@ -147,7 +148,11 @@ export class ComplianceQuestionsPage implements OnInit {
   readonly isPEP = signal(false);
   /** Whose money it is (Switzerland): true is the customer's own. */
   readonly moneyOwnAnswer = signal(true);
-  reasons: FormControl<number | null>[] = [];
+  /** One yes flag, reason and text for the whole page: with several questions the last answer changed decides. */
+  readonly isPepYes = signal(false);
+  readonly selectedReason = signal<number | null>(null);
+  readonly comment = signal('');
+  readonly reasonForm = new FormGroup({ pepReason: new FormControl<number | null>(null) });
   private records: ComplianceQuestion[] = [];
   private saving = false;
 
@@ -164,7 +169,6 @@ export class ComplianceQuestionsPage implements OnInit {
       key => this.translate.instant(key) as string);
     this.questionType.set(built.type);
     this.questions.set(built.questions);
-    this.reasons = built.questions.map(() => new FormControl<number | null>(null));
   }
 
   /** True when any question is answered yes: what the review records and the event carries. */
@@ -174,25 +178,25 @@ export class ComplianceQuestionsPage implements OnInit {
 
   selectionChange(value: unknown, index: number): void {
     const yes = value === true;
-    if (!yes) this.reasons[index]?.reset(null);
-    this.update(index, q => ({ ...q, answer: yes, askReason: yes, reason: yes ? q.reason : null }));
+    this.questions.update(list => list.map((q, i) => (i === index ? { ...q, answer: yes } : q)));
+    this.isPepYes.set(yes);
+    if (!yes) {
+      this.reasonForm.controls.pepReason.reset(null);
+      this.selectedReason.set(null);
+    }
   }
 
-  selectPepReason(value: unknown, index: number): void {
-    this.update(index, q => ({ ...q, reason: value === null || value === undefined ? null : Number(value) }));
+  selectPepReason(value: unknown): void {
+    this.selectedReason.set(value === null || value === undefined ? null : Number(value));
   }
 
-  textChange(text: string, index: number): void {
-    this.update(index, q => ({ ...q, comment: text ?? '' }));
-  }
-
-  private update(index: number, change: (question: ShownQuestion) => ShownQuestion): void {
-    this.questions.update(list => list.map((q, i) => (i === index ? change(q) : q)));
+  textChange(text: string): void {
+    this.comment.set(text ?? '');
   }
 
   isDisabled(): boolean {
     if (this.step() === 2) return !this.moneyOwnAnswer();
-    return !this.questions().every(isAnswered);
+    return this.isPepYes() && !hasReason(this.selectedReason(), this.comment());
   }
 
   containsSuggestionText(): boolean {
