@@ -64,7 +64,7 @@ test('a visitor who lives in Spain says so in the supported-country list, which 
     const titles = await list.locator('vyk-list-card .list-card-title').allTextContents();
     expect(titles).toEqual(['Australia', 'Austria', 'Canada', 'Chile', 'France', 'Germany', 'Italy', 'Malaysia', 'Netherlands',
       'Norway', 'Poland', 'Singapore', 'Spain', 'Switzerland', 'United States', 'Another country']);
-    await expect(list.locator('#countryCardES img.flag')).toHaveAttribute('src', 'assets/countryFlagSvg/ES.svg');
+    await expect(list.locator('#countryCardES .image-frame img')).toHaveAttribute('src', 'assets/countryFlagSvg/ES.svg');
     await settled(page);
     await shoot(page, 'user-country-select', 'supported-country list (phone)', testInfo);
 
@@ -123,7 +123,7 @@ test('a visitor from Spain registers through the lite country step, which goes o
     await landingPage.getByTestId('register-entry').click();
 
     const step = page.locator('page-rl-user-country');
-    await expect(step.getByTestId('rl-country-title')).toHaveText('Where do you live?');
+    await expect(step.locator('.content-header-title-large')).toHaveText(/^\s*Where do you live\?\s*$/);
     await expect(step.locator('button#registrationLiteFromBtnSelectCountry')).toContainText('Spain');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Spain is an EU region, where the agreement stands under Italy and Norway only.

@@ -31,7 +31,7 @@ describe('RlUserCountryPage', () => {
       fixture.detectChanges();
       return !!element.querySelector('[data-testid="rl-country-terms"]');
     };
-    return { page: fixture.componentInstance, terms };
+    return { page: fixture.componentInstance, terms, fixture, element };
   }
 
   it.each([
@@ -60,6 +60,23 @@ describe('RlUserCountryPage', () => {
     expect(onChangeCountry).toHaveBeenCalledWith('ES');
     expect(f.events.at(-1)).toEqual({ eventName: 'Country Confirmed',
       analyticsData: { location: 'Registration', initialCountry: 'ES', selectedCountry: 'ES', registrationFlowType: 'Lite' } });
+  });
+
+  it('keeps Continue enabled while the country is applied, and a second tap meanwhile applies nothing more', async () => {
+    const onChangeCountry = vi.fn();
+    const { fixture, element } = await open({ onChangeCountry });
+    let release = (): void => undefined;
+    const refresh = vi.spyOn(f.utils, 'refreshCountryFeatures').mockImplementation(() => new Promise<void>(resolve => { release = resolve; }));
+    const button = element.querySelector<HTMLButtonElement>('#SelectedRegistrationCountryBtnUserCountry')!;
+    button.click();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+    button.click();
+    release();
+    await flush();
+    expect(f.applied).toEqual(['US']);
+    expect(onChangeCountry).toHaveBeenCalledTimes(1);
   });
 
   it('goes on to the price check without a callback, and nowhere when the features fail', async () => {

@@ -37,10 +37,8 @@ const STEP_PROGRESS = 10;
   template: `
     <vyk-header [showHelp]="false" [border]="false"><vyk-steps [progress]="progress" /></vyk-header>
     <ion-content>
-      <vyk-content [newInputStyle]="true">
+      <vyk-content [newInputStyle]="true" [headerTitle]="'page.registrationStartPage.registrationCountryOfResidence' | translate">
         <div class="country-step">
-          <h1 class="title vyk-font H3 bold" data-testid="rl-country-title">
-            {{ 'page.registrationStartPage.registrationCountryOfResidence' | translate }}</h1>
           <vyk-content-loader [isReady]="!loading()">
             <vyk-country butnId="registrationLiteFromBtnSelectCountry" [hideLabel]="true" [newDesign]="true" [isEditable]="true"
               [placeholder]="'form.moneyTransferCalculatorForm.countries.placeholder' | translate" [customCountries]="userCountries"
@@ -55,16 +53,14 @@ const STEP_PROGRESS = 10;
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" id="SelectedRegistrationCountryBtnUserCountry" class="vyk-btn" [disabled]="busy()" (click)="continue()">
+        <button type="button" id="SelectedRegistrationCountryBtnUserCountry" class="vyk-btn" (click)="continue()">
           {{ 'global.genericContinueButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: `
     .country-step { padding: 16px 24px; }
-    .title { margin: 8px 0 24px; font-size: 28px; line-height: 1.25; font-weight: 700; color: var(--gray-900, #1d1d1d); }
     .terms { display: block; margin-top: 24px; }
-    .buttons { padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); }
-    .vyk-btn:disabled { opacity: .6; }`,
+    .buttons { padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); }`,
 })
 export class RlUserCountryPage implements OnInit {
   readonly navParams = input<NavParams>({});
@@ -85,7 +81,7 @@ export class RlUserCountryPage implements OnInit {
   protected readonly loading = signal(true);
   protected readonly showTerms = signal(true);
   protected readonly termsText = signal('');
-  protected readonly busy = signal(false);
+  private busy = false;
   /** The country shown as chosen. */
   selectedCountry = AppConfig.region.defaultCountryFrom;
 
@@ -113,8 +109,10 @@ export class RlUserCountryPage implements OnInit {
   }
 
   async continue(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
+    // The button stays enabled; a second tap while the first one runs would apply the country again and open
+    // the next step twice.
+    if (this.busy) return;
+    this.busy = true;
     try {
       const country = this.selectedCountry;
       if (!(await this.choice.apply(country))) return;
@@ -127,7 +125,7 @@ export class RlUserCountryPage implements OnInit {
       }
       await this.choice.confirmed(String(this.navParams()['analyticsLocation'] ?? ''), country, country, true);
     } finally {
-      this.busy.set(false);
+      this.busy = false;
     }
   }
 }

@@ -40,7 +40,9 @@ export class UserCountryChoice {
   /**
    * Makes the code the user's country (stored, a new anonymous session, reference data and forms reloaded behind
    * the next page) and loads the new region's features. Answers whether both worked; a failure changes no page,
-   * so the choice can be made again, and is told to the customer unless the request layer already did.
+   * so the choice can be made again. It is told to the customer unless the request layer already did: a refusal
+   * that layer does not report (a 503, features without the region's settings) would leave the tap doing nothing,
+   * without a word, however often it is repeated.
    */
   async apply(code: string): Promise<boolean> {
     try {

@@ -181,7 +181,11 @@ export class UserCountryPage implements OnInit, ViewWillEnter {
     return true;
   }
 
-  /** The opener's country counts only when it is one the user may have. */
+  /**
+   * The opener's country counts only when it is one the user may have: a country no region serves could be
+   * confirmed, and the registration would then go on under the previous region's rules for a country the customer
+   * did not choose.
+   */
   private openerCountry(): string | null {
     const code = this.navParams()['countryCode'];
     return typeof code === 'string' && this.auth.getUserCountries().includes(code) ? code : null;

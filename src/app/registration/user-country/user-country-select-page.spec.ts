@@ -32,7 +32,7 @@ describe('UserCountrySelectPage', () => {
     const cards = Array.from(element.querySelectorAll<HTMLElement>('vyk-list-card'));
     expect(cards.map(card => card.querySelector('.list-card-title')?.textContent)).toEqual(
       [...COUNTRY_LIST.map(c => c.text), 'page.countryRegisterPage.otherButton']);
-    expect(cards[0].querySelector('img.flag')?.getAttribute('src')).toBe('assets/countryFlagSvg/FR.svg');
+    expect(cards[0].querySelector('.image-frame img')?.getAttribute('src')).toBe('assets/countryFlagSvg/FR.svg');
   });
 
   it('commits the tapped country and then reports it with the country declined first, without a registration check outside registration', async () => {

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykListCardComponent } from '../../components/cards/vyk-list-card-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { CountryChoice } from '../../core/forms/country-lists';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
@@ -26,7 +27,7 @@ type OnSelect = (record: CountryChoice) => unknown;
       <div class="countries">
         @for (country of countries(); track country.value) {
           <vyk-list-card class="country-card" role="button" tabindex="0" data-testid="country-card" [attr.aria-disabled]="busy() || null"
-            [customId]="'countryCard' + country.value" [title]="country.text" [icon]="'custom-icon-country-' + country.value.toLowerCase()"
+            [customId]="'countryCard' + country.value" [title]="country.text" [image]="flag(country.value)"
             (click)="selectCountry(country)" (keydown.enter)="selectCountry(country)" (keydown.space)="$event.preventDefault(); selectCountry(country)" />
         }
         <vyk-list-card class="country-card" role="button" tabindex="0" data-testid="other-country-card" customId="countryCardOther"
@@ -68,6 +69,10 @@ export class UserCountrySelectPage {
     const initial = this.initialCountry();
     if (UtilsProvider.isEUCountry(initial)) this.choice.declined(this.location(), initial);
     await this.route.replace(this.route.pages.target('UserCountryNotSupportedPage'));
+  }
+
+  protected flag(code: string): string {
+    return countryFlagUrl(code);
   }
 
   private initialCountry(): string {
