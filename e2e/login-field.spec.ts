@@ -25,7 +25,7 @@ test('the phone-only login field of the lite phone step carries the sign-in fiel
   const field = phone.locator('vyk-login');
   await expect(field.locator('label.phone-label')).toHaveText('E-mail or mobile phone number');
   await field.locator('input#phoneInputRegisterationStepUser').fill('12');
-  await phone.getByTestId('rl-phone-title').click();
+  await phone.getByTestId('rl-phone-text').click();
   await expect(field.getByText('Enter a valid mobile phone number')).toBeVisible();
   await settled(page);
   await shoot(page, 'login-field-phone-only-error', 'lite phone step with a wrong number (phone)', testInfo);

@@ -42,7 +42,7 @@ async function toPhoneStep(page: Page, testInfo?: Shot) {
   await modalsSettled(page);
   await sheet.getByText('Subscribe', { exact: true }).click();
   const phone = page.locator('page-rl-create-phone-number');
-  await expect(phone.getByTestId('rl-phone-title')).toBeVisible();
+  await expect(phone.locator('.content-header-title-large')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await modalsSettled(page);
   await settled(page);
@@ -95,6 +95,7 @@ test('a visitor from Spain registers lite: account, phone and code, then the tab
 
   const personal = page.locator('page-rl-dynamic-fields').last();
   await expect(personal.locator('#textDaynamicFieldRegFirstName')).toBeVisible();
+  await expect(personal.locator('.content-header-title-large')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await modalsSettled(page);
   await settled(page);

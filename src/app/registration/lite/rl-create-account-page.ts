@@ -321,7 +321,9 @@ export class RlCreateAccountPage implements ViewDidEnter {
       primaryButton: t('page.registrationPage.promoOptIn.subscribeButton'), secondaryButton: t('form.registrationForm.notNowButton'),
       isTextCenter: true,
     }, result => {
-      // A sheet swiped away is no answer: nothing is reported and the customer stays to choose.
+      // A sheet swiped away is no answer: going on would report "Not Subscribed" while the account is created
+      // without the customer's choice, which the account creation's report counts as subscribed. The customer
+      // stays and chooses at the next Continue.
       if (typeof result !== 'boolean') return;
       this.trackMarketing(result);
       void this.redirectToUserPhone(form, result);

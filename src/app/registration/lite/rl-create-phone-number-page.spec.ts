@@ -12,7 +12,8 @@ import { withLiteSkeleton } from './lite-registration-record';
 
 const OPENABLE = ['PreLoginPage', 'RlCreateAccountPage', 'RlCreatePhoneNumberPage', 'RlVerifyPhonePage', 'RegistrationFinishPage',
   'RegistrationStepVerifyFailedPage', 'ActionsheetInfoPage', 'SigninPage'];
-const COUNTRIES = [...PHONE_COUNTRIES, { category: 'ES', value: '34', text: 'Spain (+34)' }] as FieldOption[];
+const COUNTRIES = [...PHONE_COUNTRIES, { category: 'ES', value: '34', text: 'Spain (+34)' },
+  { category: 'JM', value: '1-876', text: 'Jamaica (+1-876)' }] as FieldOption[];
 const SENT = { Result: { RetVal: 1 }, Value: { SecurityCode: 's-1', MaskedPhone: '******0177', OTPRemainingAttempts: 3,
   WaitingOtpTime: '2026-12-31T10:00:30.000Z' } };
 
@@ -70,6 +71,16 @@ describe('RlCreatePhoneNumberPage', () => {
     expect(f.events.map(e => e.eventName)).toEqual(['Phone Verification Started']);
   });
 
+  it('keeps a dial code written with "-" whole, without that "-", in the record and the masked number', async () => {
+    vi.spyOn(f.register, 'checkExistingPhone').mockResolvedValue({ RetVal: 1 });
+    vi.spyOn(f.register, 'sendSecureOtp').mockResolvedValue(SENT);
+    const { page, login } = await open('5550177', 'JM');
+    await page.submitForm();
+    const national = String(login.formGroup.controls.input.value);
+    expect(f.register.getCurrentRegistration()).toMatchObject({ phoneNumber: `1-876-${national}`, phoneNumberCountry: '1876' });
+    expect(f.host.root.list.at(-1)!.params).toMatchObject({ maskedPhone: '+1876 ******0177' });
+  });
+
   it('the number verified in this registration goes straight to the account creation, without a request', async () => {
     f.register.getCurrentRegistration().SessionPhoneNumber = '34-612550177';
     const check = vi.spyOn(f.register, 'checkExistingPhone');
@@ -80,12 +91,17 @@ describe('RlCreatePhoneNumberPage', () => {
   });
 
   it.each([
-    { retVal: 70, sheet: 'global.errorGeneralHeader', popup: [], top: 'RlCreatePhoneNumberPage', reason: 'Invalid Number' },
-    { retVal: 120, sheet: undefined, popup: [], top: 'RegistrationStepVerifyFailedPage', reason: 'Maximum OTP Attempts Reached' },
-    { retVal: 110, sheet: undefined, popup: ['global.mFAContainer.codeSendPhoneFailedMessage'], top: 'RlCreatePhoneNumberPage', reason: '' },
-  ])('a code request answered $retVal: $top, "$reason"', async ({ retVal, sheet, popup, top, reason }) => {
+    { name: '70', reply: { Result: { RetVal: 70 }, Value: null }, sheet: 'global.errorGeneralHeader', popup: [],
+      top: 'RlCreatePhoneNumberPage', reason: 'Invalid Number' },
+    { name: '120', reply: { Result: { RetVal: 120 }, Value: null }, sheet: undefined, popup: [], top: 'RegistrationStepVerifyFailedPage',
+      reason: 'Maximum OTP Attempts Reached' },
+    { name: '110', reply: { Result: { RetVal: 110 }, Value: null }, sheet: undefined, popup: ['global.mFAContainer.codeSendPhoneFailedMessage'],
+      top: 'RlCreatePhoneNumberPage', reason: '' },
+    { name: 'with nothing', reply: null, sheet: undefined, popup: ['global.mFAContainer.codeSendFailedMessage'],
+      top: 'RlCreatePhoneNumberPage', reason: '' },
+  ])('a code request answered $name: $top, "$reason"', async ({ reply, sheet, popup, top, reason }) => {
     vi.spyOn(f.register, 'checkExistingPhone').mockResolvedValue({ RetVal: 1 });
-    vi.spyOn(f.register, 'sendSecureOtp').mockResolvedValue({ Result: { RetVal: retVal }, Value: null });
+    vi.spyOn(f.register, 'sendSecureOtp').mockResolvedValue(reply);
     const { page } = await open('612550170');
     await page.submitForm();
     expect(sheets[0]?.['header']).toBe(sheet);

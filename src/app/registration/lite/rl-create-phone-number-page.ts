@@ -26,8 +26,13 @@ const NOT_REGISTERED = 1;
 const INVALID_NUMBER = 70;
 const LOCATION = 'Registration';
 
-/** The complete number is the selected country's dial code, "-" and the national number. */
-const dialCode = (phone: string): string => phone.slice(0, Math.max(0, phone.indexOf('-')));
+/**
+ * The selected country's dial code without its first "-" ("1-876" gives "1876"). The complete number is that code,
+ * "-" and the national number, so the code is what stands before the national number: the prefix selector's own
+ * code is empty until it has drawn its choice.
+ */
+const dialCode = (phone: string, national: string): string =>
+  phone.slice(0, Math.max(0, phone.length - national.length - 1)).replace('-', '');
 
 /**
  * The lite registration's phone: a mobile number no account uses yet, into the record, and a code sent to it.
@@ -41,10 +46,9 @@ const dialCode = (phone: string): string => phone.slice(0, Math.max(0, phone.ind
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [border]="false" [navParams]="navParams()"><vyk-steps [progress]="progress" /></vyk-header>
-    <vyk-content [newInputStyle]="true">
+    <vyk-content [newInputStyle]="true" [headerTitle]="'page.phoneVerificationPage.enterPhoneNumberHeader' | translate">
       <div class="step">
-        <h1 class="step__title vyk-font H2 bold" data-testid="rl-phone-title">{{ 'page.phoneVerificationPage.enterPhoneNumberHeader' | translate }}</h1>
-        <p class="step__text">{{ 'page.phoneVerificationPage.enterPhoneNumberBody' | translate }}</p>
+        <p class="step__text" data-testid="rl-phone-text">{{ 'page.phoneVerificationPage.enterPhoneNumberBody' | translate }}</p>
         <vyk-login loginId="phoneRlCreatePhoneNumber" [isPhoneOnly]="true" [autoAdjustPhoneNumber]="true" />
         <qv-captcha />
       </div>
@@ -58,7 +62,6 @@ const dialCode = (phone: string): string => phone.slice(0, Math.max(0, phone.ind
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .step { padding: 8px 20px 16px; }
-    .step__title { margin: 8px 0 12px; }
     .step__text { margin: 0 0 16px; color: var(--grayblue-400, #4b5a6b); }`,
 })
 export class RlCreatePhoneNumberPage implements AfterViewInit {
@@ -95,6 +98,7 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     }
     login.parsePhoneNumber();
     const phone = await login.getValue(false);
+    // No complete number without a listed country: nothing could be checked or sent.
     if (!phone) {
       input.setErrors({ ...input.errors, invalid: true });
       return;
@@ -139,7 +143,7 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     record.phoneNumberFull = phone;
     record.phoneNumber = phone;
     record.phoneCountry = login.getCountry();
-    record.phoneNumberCountry = dialCode(phone);
+    record.phoneNumberCountry = dialCode(phone, this.nationalNumber());
     this.register.setCurrentRegistration(record);
     // Identified without the password: the record holds it, the analytics traits never do.
     this.analytics.identifyCustomerByAnalyticsData(analyticsTraits(record), false);
@@ -150,8 +154,9 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     try {
       const sessionId = this.register.getCurrentRegistration().UserLogin?.SessionId ?? null;
       const reply = await this.register.sendSecureOtp(phone, this.voice, OtpAction.REGISTRATION, sessionId, await this.captchaToken());
-      const code = reply?.Result?.RetVal;
-      if (reply?.Value && (code === OtpRetVal.SUCCESS || code === OtpRetVal.INTERNAL_BETWEEN_ATTEMPTS)) {
+      if (!reply) throw new Error('No answer to the code request');
+      const code = reply.Result?.RetVal;
+      if (reply.Value && (code === OtpRetVal.SUCCESS || code === OtpRetVal.INTERNAL_BETWEEN_ATTEMPTS)) {
         await this.loading.hide();
         await this.continueOTP(phone, reply);
         return;
@@ -180,10 +185,14 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
       phoneVerificationMethod: 'SMS', registrationFlowType: LITE_FLOW } });
     const waiting = value.WaitingOtpTime ? Date.parse(String(value.WaitingOtpTime)) : NaN;
     await this.route.push(this.route.pages.target('RlVerifyPhonePage'), {
-      maskedPhone: `+${dialCode(phone)} ${value.MaskedPhone ?? ''}`,
+      maskedPhone: `+${dialCode(phone, this.nationalNumber())} ${value.MaskedPhone ?? ''}`,
       phoneNumber: phone, securityCode: value.SecurityCode, otpCode: value.Code, OTPRemainingAttempts: value.OTPRemainingAttempts,
       waitingOtpTime: Number.isNaN(waiting) ? null : waiting,
     });
+  }
+
+  private nationalNumber(): string {
+    return String(this.login().formGroup.controls.input.value ?? '');
   }
 
   private trackFailed(country: string, reason: string): void {

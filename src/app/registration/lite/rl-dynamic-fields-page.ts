@@ -67,9 +67,8 @@ const idOf = (record: FieldRecord): string => String(record.Id || record.FieldId
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
-    <vyk-content [newInputStyle]="true">
+    <vyk-content [newInputStyle]="true" [headerTitle]="pageTitle()">
       <div class="profile">
-        <h1 class="profile__title vyk-font H2 bold" data-testid="rl-profile-title">{{ pageTitle() }}</h1>
         @if (steps === 0) {
           <vyk-alerts class="profile__note" type="info" [isInnerHTML]="true" [alertText]="'page.registrationStep2Page.iDMessage' | translate"
             data-testid="rl-profile-id-message" />
@@ -87,7 +86,6 @@ const idOf = (record: FieldRecord): string => String(record.Id || record.FieldId
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .profile { padding: 8px 20px 16px; }
-    .profile__title { margin: 8px 0 12px; }
     .profile__note { display: block; margin: 0 0 12px; }
     /* The fields' floating labels rise above their boxes: room for them under the title. */
     .profile__form { display: block; padding-top: 12px; }`,
@@ -222,7 +220,8 @@ export class RlDynamicFieldsPage implements OnInit {
     } else if (code === CREATED) {
       await this.created(reply, all);
     } else if (code === INVALID_BOX_MAIL_ADDRESS) {
-      // Marked whether or not it was typed here: a kept street the back end refuses must be seen to be changed.
+      // Marked whether or not it was typed here: a kept street left unmarked would be refused again at every
+      // Continue with nothing on the screen to say why.
       const street = form.get(StepField.STREET);
       if (street) {
         street.setErrors({ invalidField: this.t('page.registrationStep3Page.POBoxRegex') });
