@@ -195,9 +195,10 @@ describe('OnfidoProvider', () => {
       const { onfido, opened } = setUp({});
       expect(await onfido.showOnfidoVerifyPage(false, null, 'HigherLimitIdentityVerificationRequired')).toBe(true);
       expect(opened[0]).toMatchObject({ kind: 'replace', page: 'OnfidoInfoPage',
-        params: { analyticsLocation: 'send money', fromSettingsPage: false, missing: 'HigherLimitIdentityVerificationRequired' } });
+        params: { analyticsLocation: 'send money', missing: 'HigherLimitIdentityVerificationRequired' } });
       // Without the quiz fallback the error pages lead on; a do-nothing failure callback would strand the customer.
       expect(opened[0].params).not.toHaveProperty('onFailure');
+      expect(opened[0].params).not.toHaveProperty('fromSettingsPage');
       expect(onfido.isFromSendMoneyFlow()).toBe(true);
       await action(opened[0], 'onSuccess')();
       expect(opened.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
@@ -218,8 +219,11 @@ describe('OnfidoProvider', () => {
     });
 
     it.each([
-      { name: 'no record counts as attempts left', world: {}, page: 'OnfidoInfoPage' },
+      { name: 'attempts left', world: { record: { AttemptsLeft: 1 } }, page: 'OnfidoInfoPage' },
+      { name: 'no record', world: {}, page: 'OnfidoNotVerifiedPageNonSMF' },
       { name: 'none left', world: { record: { AttemptsLeft: 0 } }, page: 'OnfidoNotVerifiedPageNonSMF' },
+      { name: 'several providers outside bank ID, none left on the own record',
+        world: { multi: true, record: { AttemptsLeft: 0 }, records: [{ AttemptsLeft: 2 }] }, page: 'OnfidoNotVerifiedPageNonSMF' },
       { name: 'a bank-ID country with several providers', world: { region: RegionCode.SE, multi: true, records: [] }, page: 'EkycMethodSelectPage' },
     ])('the flow from the activity tab, $name: $page', async ({ world, page }) => {
       const { onfido, opened } = setUp(world);

@@ -229,19 +229,19 @@ export class OnfidoProvider implements KycSessionFields {
 
   // Entries.
 
-  /** Opens a verification from the activity tab, the ID settings or customer service, or the not-verified page without attempts. */
+  /**
+   * Opens a verification from the activity tab, the ID settings or customer service: the introduction while the
+   * customer's own record has attempts left, else (also without a record) the not-verified page; the method choice in
+   * a bank-ID country with several providers. Fails when the user record cannot be read.
+   */
   async openOnfidoFlow(asModal: boolean): Promise<void> {
     const loading = this.injector.get(LoadingProvider);
     const wasLoading = loading.isLoading();
     if (!wasLoading) loading.showDelayed();
     try {
       const route = this.route();
-      let attempts = true;
-      try {
-        attempts = await this.canAccessByAttempt();
-      } catch (error) {
-        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
-      }
+      const record = await this.login().getIdentityVerificationAsync();
+      const attempts = (record?.AttemptsLeft ?? 0) > 0;
       const several = await this.login().hasMultipleEkycProviders() && this.login().isSignicatCountry();
       const target = route.pages.target(several ? 'EkycMethodSelectPage' : attempts ? 'OnfidoInfoPage' : 'OnfidoNotVerifiedPageNonSMF');
       if (asModal) await route.openModal(target);
@@ -266,6 +266,8 @@ export class OnfidoProvider implements KycSessionFields {
     try {
       attempts = await this.canAccessByAttempt();
     } catch (error) {
+      // Attempts that cannot be read count as left, as for a customer who never tried: a refusal here would leave the
+      // transfer page that asked on its waiting screen, where the entry page's own failure routes lead on.
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
     }
     if (!attempts) {
@@ -277,7 +279,6 @@ export class OnfidoProvider implements KycSessionFields {
     const params: NavParams = {
       onSuccess: onSuccess ?? (() => route.replace(route.pages.target('SendFinishPage'))),
       analyticsLocation: 'send money',
-      fromSettingsPage: fromProfile,
       missing,
     };
     if (fallback) params['onFailure'] = () => this.injector.get(IdentityProvider).showIdologyVerifyPage(null, null, onSuccess);
