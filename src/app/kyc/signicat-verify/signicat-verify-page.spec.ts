@@ -116,14 +116,20 @@ describe('SignicatVerifyPage', () => {
     expect(s.host.root.list.map(v => v.page)).toEqual(['EkycMethodSelectPage']);
   });
 
-  it('the second visit reports the return and hands over to the wait, parking nothing itself', async () => {
+  // The wait parks the order only when the flag is given as false: the bank-ID road hands it on only when true.
+  it.each([
+    { given: true, handed: true },
+    { given: false, handed: undefined },
+  ])('the second visit reports the return and hands over to the wait, a profile start $given as $handed', async ({ given, handed }) => {
     const onSuccess = vi.fn();
-    const s = open({ params: { signicatLink: '?code=c1&state=s1', code: 'c1', onSuccess, analyticsLocation: 'settings', fromSettingsPage: true } });
+    const s = open({ params: { signicatLink: '?code=c1&state=s1', code: 'c1', onSuccess, analyticsLocation: 'settings', fromSettingsPage: given } });
     await settlePage(s.fixture);
     expect(s.onfido.endSignicatVerification).toHaveBeenCalledWith('c1', '?code=c1&state=s1');
     expect(s.onfido.initiateSignicatVerification).not.toHaveBeenCalled();
-    expect(s.host.root.list.at(-1)).toMatchObject({ page: 'WaitingPage', params: expect.objectContaining({
-      action: 'signicat', msg: 'page.sendFinishPage.sendFinishVerifyIdentityContent', onSuccess, analyticsLocation: 'settings', fromSettingsPage: true }) });
+    const waiting = s.host.root.list.at(-1);
+    expect(waiting).toMatchObject({ page: 'WaitingPage', params: expect.objectContaining({
+      action: 'signicat', msg: 'page.sendFinishPage.sendFinishVerifyIdentityContent', onSuccess, analyticsLocation: 'settings' }) });
+    expect(waiting?.params?.['fromSettingsPage']).toBe(handed);
     expect(s.onfido.storeOrder).not.toHaveBeenCalled();
   });
 

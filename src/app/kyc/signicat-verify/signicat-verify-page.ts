@@ -191,7 +191,8 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
       });
       await this.route.replace(this.route.pages.target('WaitingPage'), {
         msg: this.translate.instant('page.sendFinishPage.sendFinishVerifyIdentityContent') as string, action: 'signicat',
-        onSuccess: this.param('onSuccess'), analyticsLocation: this.param('analyticsLocation'), fromSettingsPage: this.param('fromSettingsPage'),
+        onSuccess: this.param('onSuccess'), analyticsLocation: this.param('analyticsLocation'),
+        fromSettingsPage: this.param('fromSettingsPage') === true ? true : undefined,
       });
     } catch (error) {
       LoggerProvider.error(this, LogEvent.Signicat, 'Failed to do verification Signicat');
