@@ -71,12 +71,13 @@ describe('OnfidoProvider sessions with the providers', () => {
     expect(onfido.steps).toEqual(['document', step, 'final']);
   });
 
-  it('outside production in the US the token waits for the proxy warning to be dismissed; in production it does not', async () => {
+  it('outside production in the US the token waits for the iOS-style proxy warning to be dismissed; in production it does not', async () => {
     AppConfig.region = REGIONS[RegionCode.US];
     let done = false;
     const warned = onfido.initOnfido('send money').then(() => (done = true));
     (await nextRequest(f, 'generatetoken?workflowstep=send%20money')).flush({ Result: { RetVal: 1 }, Value: { Token: 't', KycId: 'k' } });
     await expect.poll(() => f.alerts.open().length).toBe(1);
+    expect(f.alerts.open()[0].spec).toMatchObject({ message: 'If available please turn off ZScaler before proceeding', mode: 'ios' });
     expect(done).toBe(false);
     f.alerts.open()[0].press('Got it');
     await warned;

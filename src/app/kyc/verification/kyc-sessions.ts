@@ -75,7 +75,9 @@ export class KycSessions {
   /** Testers' devices behind the company proxy break the capture upload; they are asked to switch it off first. */
   private async warnOfProxy(): Promise<void> {
     await this.services.loading().hide();
-    const alert = await this.services.alerts().present({ message: ZSCALER_MESSAGE, buttons: [{ text: 'Got it' }], backdropDismiss: false });
+    const alert = await this.services.alerts().present({
+      message: ZSCALER_MESSAGE, buttons: [{ text: 'Got it' }], backdropDismiss: false, mode: 'ios',
+    });
     await alert.closed();
   }
 
@@ -112,6 +114,7 @@ export class KycSessions {
 
   /** Reports the finished capture; the check it starts is the one whose verdict is awaited next. */
   async sendOnfidoInformation(location: string): Promise<void> {
+    // The applicant id is the back end's text: encoded, a "&" or "#" in it cannot add to the query or cut it short.
     const reply = await this.services.http().get<KycReply<{ VerifyId?: string | null }>>(
       kyc(`api/kyc/onfido/verify?kycId=${encodeURIComponent(this.fields.applicantId)}&location=${encodeURIComponent(location)}`));
     const verifyId = reply?.Value?.VerifyId;
