@@ -166,7 +166,6 @@ export const CUSTOM_ICONS: Readonly<Record<string, string>> = {
   'custom-icon-warning': warningOutline,
   'warn-rounded-border': warningOutline,
   'yellow-icon-warning': warningOutline,
-  'custom-icon-onfido-document': documentTextOutline,
   'custom-icon-onfido-driving_licence': carOutline,
   'custom-icon-onfido-driving_license': carOutline,
   'custom-icon-onfido-national_identity_card': idCardOutline,

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { VykListCardComponent } from '../../components/cards/vyk-list-card-component';
 import { FakeIdentitySdkPort } from '../../../testing/fake-identity-sdk-port';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
@@ -85,6 +87,15 @@ describe('LinkCustomerOnfidoSelectDocumentPage', () => {
     expect(cards).toHaveLength(list.length);
   });
 
+  it('each card carries the icon of its code, and a code the app draws no icon for has none', async () => {
+    const s = await open({ documents: ['passport', 'voter_card'] });
+    const cards = s.fixture.debugElement.queryAll(By.directive(VykListCardComponent)).map(d => d.componentInstance as VykListCardComponent);
+    expect(cards.map(card => [card.title(), card.icon()])).toEqual([
+      ['global.myPelmo.jsonContent.OnfidoDocument_passport', 'custom-icon-onfido-passport'],
+      ['global.myPelmo.jsonContent.OnfidoDocument_voter_card', ''],
+    ]);
+  });
+
   it('a Malaysian national whose country does not offer the identity card sees the full list', async () => {
     const s = await open({ region: RegionCode.MY, nationality: 'MY', documents: ['passport', 'driving_licence'] });
     expect(s.page.allowedDocuments()).toEqual(['passport', 'driving_licence']);
@@ -121,10 +132,13 @@ describe('LinkCustomerOnfidoSelectDocumentPage', () => {
     expect(opened(s.host)).toEqual([NOT_VERIFIED]);
   });
 
-  it('an empty document setting takes the failure route instead of loading for ever', async () => {
+  it('an empty document setting leaves the list loading, with the back button, and opens nothing', async () => {
     const s = await open({ documents: new Error('No identity documents are allowed in this region') });
-    expect(opened(s.host)).toEqual([TIMEOUT]);
+    expect(opened(s.host)).toEqual([]);
     expect(s.page.allowedDocuments()).toBeNull();
+    const element = s.fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('vyk-content-loader')).not.toBeNull();
+    expect(element.querySelector('vyk-header')).not.toBeNull();
   });
 
   it('without an SDK every choice ends on the error route, and no capture runs', async () => {

@@ -22,14 +22,13 @@ import { OnfidoProvider } from '../onfido-provider';
 
 const NATIONAL_ID = 'national_identity_card';
 const DOCUMENT_NAME = 'global.myPelmo.jsonContent.OnfidoDocument_';
-/** The document kinds the app draws; a code it does not know gets the plain document icon. */
+/** The icon of a document is named after its code; these are the kinds the app draws, a code it does not know has none. */
 const DOCUMENT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   passport: 'custom-icon-onfido-passport', passport_card: 'custom-icon-onfido-passport_card',
   driving_license: 'custom-icon-onfido-driving_license', driving_licence: 'custom-icon-onfido-driving_licence',
   national_identity_card: 'custom-icon-onfido-national_identity_card', residence_permit: 'custom-icon-onfido-residence_permit',
   visa: 'custom-icon-onfido-visa', work_permit: 'custom-icon-onfido-work_permit',
 });
-const DOCUMENT_ICON = 'custom-icon-onfido-document';
 /** Onfido's answers: the screens failed (0), the customer left them (102). */
 const ONFIDO_FAILED = 0;
 const ONFIDO_LEFT = 102;
@@ -45,8 +44,8 @@ type Continuation = (() => unknown) | null;
 /**
  * Starts the identity SDK session: with Onfido the documents the country accepts, one capture per tap; with
  * Veriff nothing to choose, its session starts as the page shows. A finished session hands over to the waiting
- * page, a failed one to the caller's fallback or an identity error page. Without an SDK (a desktop browser)
- * no verdict can come, so every choice ends on the error route.
+ * page, a failed one to the caller's fallback or an identity error page. Without an SDK no verdict can come, so
+ * every choice ends on the error route.
  */
 @Component({
   selector: 'page-link-customer-onfido-select-document',
@@ -107,7 +106,7 @@ export class LinkCustomerOnfidoSelectDocumentPage implements ViewWillEnter {
   }
 
   protected documentIcon(code: string): string {
-    return DOCUMENT_ICONS[code] ?? DOCUMENT_ICON;
+    return DOCUMENT_ICONS[code] ?? '';
   }
 
   private param<T>(key: string): T | undefined {
@@ -140,8 +139,8 @@ export class LinkCustomerOnfidoSelectDocumentPage implements ViewWillEnter {
     try {
       documents = await this.onfido.getDocumentList();
     } catch (error) {
-      // No document to offer: waiting on the list would never end.
-      await this.goError(error instanceof Error ? error.message : '', KycMethod.ONFIDO);
+      // Without a document to offer the list stays loading; the header's back button leads out.
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the allowed identity documents');
       return;
     }
     if (AppConfig.region.defaultCountryFrom === RegionCode.MY && documents.includes(NATIONAL_ID)) {
@@ -157,6 +156,8 @@ export class LinkCustomerOnfidoSelectDocumentPage implements ViewWillEnter {
 
   async selectDocument(code: string, index: number): Promise<void> {
     LoggerProvider.info(this, `Document chosen: ${code} (${index})`);
+    // Where no capture runs, no card stands for a verdict: a card taken as "verified" or "in review" would show a
+    // customer verified, or a check under way, that the back end never had.
     if (!this.sdk.isAvailable()) {
       await this.checkStatus('onfido-error');
       return;
