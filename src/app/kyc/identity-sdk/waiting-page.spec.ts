@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { captureLogs } from '../../../testing/log-capture';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -156,6 +158,22 @@ describe('WaitingPage', () => {
       await settlePage(s.fixture);
       expect(popup).toHaveBeenCalledWith(key);
       expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    it('a token check that fails logs its text, shows its popup and leaves the page as it is', async () => {
+      const popup = vi.spyOn(PopupComponent, 'showErrorMessageWithLogTranslation').mockImplementation(() => undefined);
+      const logs = captureLogs();
+      const onFailed = vi.fn();
+      const s = open({ params: link({ onFailed }), token: new Error('offline') });
+      TestBed.inject(TranslateService).setTranslation('en', { page: { errorPage: { tokenValidationError: 'The link could not be checked' } } });
+      TestBed.inject(TranslateService).use('en');
+      await settlePage(s.fixture);
+      logs.release();
+      expect(logs.logs.filter(l => l.level === 'Exception').map(l => l.message)).toEqual(['The link could not be checked']);
+      expect(popup).toHaveBeenCalledWith('page.errorPage.tokenValidationError');
+      expect(onFailed).not.toHaveBeenCalled();
+      expect(s.link.sendOtp).not.toHaveBeenCalled();
+      expect(s.host.root.list).toHaveLength(0);
     });
 
     it.each([

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -69,6 +69,7 @@ export class WaitingPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   private readonly accounts = inject(AccountProvider);
   private readonly registration = inject(KycRegistrationLink);
   private readonly loading = inject(LoadingProvider);
+  private readonly translate = inject(TranslateService);
 
   protected readonly ekycForm = signal(false);
   protected readonly subtitleShown = signal(false);
@@ -187,7 +188,7 @@ export class WaitingPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
     try {
       valid = await this.accounts.checkTokenValidation(token, isEncrypted);
     } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.PageException, 'page.errorPage.tokenValidationError');
+      LoggerProvider.exception(this, error, LogEvent.PageException, this.translate.instant('page.errorPage.tokenValidationError') as string);
       PopupComponent.showErrorMessageWithLogTranslation('page.errorPage.tokenValidationError');
       return;
     }
