@@ -54,9 +54,9 @@ test('a wrong issuer code ends on the failure page and creates nothing', async (
   await frame.locator('#code').fill('9999');
   await frame.locator('#submit').click();
   await expect(page.getByTestId('send-failed')).toBeVisible({ timeout: 20_000 });
-  // The bank refused the check: the page says so, not that a connection was lost.
-  await expect(page.getByTestId('failed-title')).toHaveText(tableText('en_US', 'page.sendFailedPage.paymentAuthRefusedHeader'));
-  await expect(page.getByTestId('failed-details')).toHaveText(tableText('en_US', 'page.sendFailedPage.paymentAuthRefusedContent'));
+  // The issuer's end without a result is told in the failure page's own words.
+  await expect(page.getByTestId('failed-title')).toHaveText(tableText('en_US', 'page.sendFailedPage.sendFailedHeader'));
+  await expect(page.getByTestId('failed-details')).toHaveText(tableText('en_US', 'page.sendFailedPage.sendFailedContent'));
   await page.waitForTimeout(600); // the page's slide-in, so the picture shows it settled
   await testInfo.attach('challenge failed', { body: await page.screenshot(), contentType: 'image/png' });
   expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);

@@ -7,7 +7,7 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderPlacement } from '../placement/order-placement';
 import { ChallengeHandOver } from '../placement/challenge-hand-over';
-import { POLL_LIMIT_MS, SendPaymentAuthPage } from './send-payment-auth-page';
+import { SendPaymentAuthPage } from './send-payment-auth-page';
 
 const PAGES = ['SendSummaryPage', 'SendPaymentAuthPage', 'SendFinishPage', 'SendFailedPage'];
 const ACS = `${globalThis.location.origin}/vendor/acs`;
@@ -92,18 +92,17 @@ describe('SendPaymentAuthPage', () => {
     expect(handOver.take({ paRes: 'pares-1', transactionId: 'tx-1', paTransactionId: 'ref-1' })).not.toBeNull();
   });
 
-  it('polling gives up after its limit and says the check is missing, ending the placement', async () => {
-    const { asked, top, loads } = await open(challenge());
+  it('polling goes on while no answer comes, past any time limit, and the late answer still goes to the creation', async () => {
+    const answers: (string | null)[] = Array(200).fill(null);
+    answers.push('pares-late');
+    const { asked, top, loads } = await open(challenge(), answers);
     loads(3);
-    await vi.advanceTimersByTimeAsync(POLL_LIMIT_MS + 500);
+    await vi.advanceTimersByTimeAsync(200 * 500);
     await settle();
-    expect(asked.length).toBeGreaterThan(100);
-    expect(top().page).toBe('SendFailedPage');
-    expect(TestBed.inject(OrderPlacement).state()).toBe('idle');
-    expect(top().params).toMatchObject({ missing: 'RequiresPayerAuthenticationCheck' });
-    const polls = asked.length;
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(asked.length).toBe(polls);
+    expect(asked).toHaveLength(201);
+    expect(top().page).toBe('SendFinishPage');
+    expect(top().params).toMatchObject({ paRes: 'pares-late', transactionId: 'tx-1', paTransactionId: 'ref-1' });
+    expect(TestBed.inject(OrderPlacement).state()).toBe('running');
   });
 
   it.each([
@@ -121,5 +120,7 @@ describe('SendPaymentAuthPage', () => {
     // A failed challenge ends the placement; a passed or pending one leaves it running to the creation.
     expect(TestBed.inject(OrderPlacement).state()).toBe(page === 'SendFailedPage' ? 'idle' : 'running');
     if (page === 'SendFinishPage') expect(top().params).toEqual(expect.not.objectContaining({ paTransactionId: expect.anything() }));
+    // A result-less end is told in the failure page's own words: the target's presets, nothing of the caller's.
+    if (page === 'SendFailedPage') expect(top().params).toEqual({ error: null, missing: null });
   });
 });

@@ -2,7 +2,7 @@ import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AppConfig } from '../../core/config/app-config';
 import { isTrustedFrameOrigin, trustedFrameAddress } from '../../core/frames/frame-address';
@@ -14,18 +14,11 @@ import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton
 import { KeyboardProvider } from '../../components/footer/keyboard-provider';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { ChallengeHandOver } from '../placement/challenge-hand-over';
 import { OrderPlacement } from '../placement/order-placement';
 import { ChallengeData, ChallengeField, challengeFields } from './challenge-form';
 
 export const POLL_MS = 500;
-/**
- * How long the result is awaited once the frame has left the issuer's page. Polling without end would keep the
- * customer on a loader forever when the back end never learns the outcome; after this the payment goes to the
- * failure road that asks for the check again, so nothing is left hanging and nothing is paid twice.
- */
-export const POLL_LIMIT_MS = 60_000;
 const FRAME_NAME = 'payment_auth_iframe';
 
 /**
@@ -72,7 +65,6 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
   private readonly keyboard = inject(KeyboardProvider);
   private readonly handOver = inject(ChallengeHandOver);
   private readonly placement = inject(OrderPlacement);
-  private readonly translate = inject(TranslateService);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly form = viewChild<ElementRef<HTMLFormElement>>('form');
   private readonly removeFocus = viewChild<ElementRef<HTMLInputElement>>('removeFocus');
@@ -87,7 +79,6 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
   private authData: ChallengeData | null = null;
   private transactionId: string | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private pollDeadline = 0;
   private readonly checkMessage = (event: MessageEvent): void => this.onMessage(event);
 
   constructor() {
@@ -139,22 +130,13 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
       field?.focus();
       field?.blur();
     }
-    if (this.eventCallCount === 3) {
-      this.pollDeadline = Date.now() + POLL_LIMIT_MS;
-      void this.checkResult();
-    }
+    if (this.eventCallCount === 3) void this.checkResult();
   }
 
-  /** One poll of the back end for the payer-authentication response. */
+  /** One poll of the back end for the payer-authentication response; polls go on until one answers or the page is left (its close). */
   async checkResult(): Promise<void> {
     this.pollTimer = null;
     if (this.stop) return;
-    if (Date.now() >= this.pollDeadline) {
-      LoggerProvider.warning(this, LogEvent.PageException, 'Payment authentication result not known in time');
-      this.stop = true;
-      this.failed({ missing: OrderValidationMissing.RequiresPayerAuthenticationCheck });
-      return;
-    }
     const data = this.authData!;
     try {
       const answer = await this.payments.verifyPayerAuthentication((data.xid || data.paTransactionId) ?? '');
@@ -173,6 +155,7 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
   private onMessage(event: MessageEvent): void {
     const frameWindow = this.frame()?.nativeElement.contentWindow;
     if (this.stop || !frameWindow || event.source !== frameWindow) return;
+    // The frame may have been led anywhere by the pages it showed: only a trusted host's page may hand in a result.
     if (!isTrustedFrameOrigin(event.origin, AppConfig.trustedFrameHosts, !environment.production)) return;
     const data = event.data as { event?: unknown; params?: { PaRes?: unknown } } | null;
     if (!data || data.event !== 'finished_auth') return;
@@ -183,18 +166,13 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
     }
     this.stop = true;
     this.clearPoll();
-    // The issuer's last page answered without a result: the card's bank refused the check. The page's default words
-    // serve any failure, so this one is told as what it is.
-    this.failed({
-      errorTitle: this.translate.instant('page.sendFailedPage.paymentAuthRefusedHeader'),
-      errorDetails: this.translate.instant('page.sendFailedPage.paymentAuthRefusedContent'),
-    });
+    this.failed();
   }
 
   /** The challenge failed or could not be run: the placement is over, and the failure page takes this page's place. */
-  private failed(params?: NavParams): void {
+  private failed(): void {
     this.placement.end();
-    void this.route.replace(this.route.pages.target('SendFailedPage'), params);
+    void this.route.replace(this.route.pages.target('SendFailedPage'));
   }
 
   private finish(result: { paRes: string; transactionId: string | null; paTransactionId?: string | null }): void {
