@@ -76,7 +76,8 @@ describe('WalletWithdrawOrPaymentDetailsPage', () => {
         'VerifyIdentityPage', 'WalletHomePage']),
       { provide: WalletProvider, useValue: wallet },
       { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn() } },
-      { provide: ResourceProvider, useValue: { getCountryByName: async () => undefined } },
+      { provide: ResourceProvider, useValue: { getCountryByName: async (value: string) =>
+        (value === 'US' ? { countryName: 'United States', countryId: 'US' } : undefined) } },
       { provide: BarcodeRendererPort, useValue: barcodes },
     ] });
     tracked = recordTracking(TestBed.inject(AnalyticsProvider));
@@ -211,13 +212,17 @@ describe('WalletWithdrawOrPaymentDetailsPage', () => {
       translate.use('xx');
     });
 
-    it('draws the reference with its value and no margin, and shows nothing in the first second, then 0:14:59', async () => {
+    it.each([
+      { name: 'no expiry', expiry: null },
+      { name: 'an expiry of its own, which the device\'s 15 minutes replace', expiry: '2026-12-31T09:30:00Z' },
+    ])('a new code whose reply has $name draws the reference with its value and no margin, shows nothing in the first second, then 0:14:59', async ({ expiry }) => {
       vi.setSystemTime(new Date('2026-12-31T08:00:00Z'));
-      wallet.answer = async () => reply(1, withdrawal({ TransactionExpiryDateUTC: null }));
+      wallet.answer = async () => reply(1, withdrawal({ TransactionExpiryDateUTC: expiry }));
       const { page } = await open({ actionType: A.Withdraw, WalletWithdrawOrPaymentInfo: request(), QRCodeInfo: { Name: 'Kiosk' } });
       expect(page.expirationTime()).toBe('');
       vi.advanceTimersByTime(1000);
       expect(page.expirationTime()).toBe('0:14:59');
+      expect(page.walletWithdrawOrPaymentResponse().TransactionExpiryDateUTC).toBe('2026-12-31T08:15:00.000Z');
       expect(barcodes.drawn).toEqual([{ value: 'WT-W1', options: { displayValue: true, margin: 0 } }]);
     });
 
@@ -278,6 +283,18 @@ describe('WalletWithdrawOrPaymentDetailsPage', () => {
     expect(wallet.calls).toEqual([]);
     expect(page.detailsStatusText()).toBe('page.activityPage.eWalletMoneySentLabel');
     expect(testIds()).toEqual(expect.arrayContaining(['transaction-details-card', 'wallet-send-again']));
+  });
+
+  it.each([
+    { name: 'a country the reference data knows shows its name', country: 'US', origin: 'United States' },
+    { name: 'one it does not know shows no origin row', country: 'Atlantis', origin: '' },
+  ])('an inward remittance\'s sender country: $name', async ({ country, origin }) => {
+    const received = aWalletTransaction({ TransactionType: 24, Multiplier: 1,
+      OrderDetails: { CustomerFullName: 'Ana Sample', CustomerCountry: country } });
+    const { page, testIds } = await open({ actionType: A.TransactionDetails, transaction: received });
+    expect(page.originCountry()).toBe(origin);
+    expect(testIds().includes('row-origin')).toBe(!!origin);
+    expect(testIds()).toContain('row-sender');
   });
 
   it('closes a failed details fetch with the error sheet on the wallet tab', async () => {

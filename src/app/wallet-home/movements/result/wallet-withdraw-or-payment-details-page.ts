@@ -39,7 +39,7 @@ import {
   transactionDetailsRows, withdrawalCardRows,
 } from './wallet-result-layout';
 import { displayDateFields, oneLineAddress, transactionStatusLook } from './wallet-transaction-display';
-import { COUNTDOWN_TICK_MS, EXPIRATION_INTERVAL_MINUTES, countdownText, withdrawalExpiry } from './withdrawal-code';
+import { COUNTDOWN_TICK_MS, EXPIRATION_INTERVAL_MINUTES, countdownText, newWithdrawalExpiry, withdrawalExpiry } from './withdrawal-code';
 
 const SUCCESS = 1;
 const WRONG_PIN = 118;
@@ -465,7 +465,8 @@ export class WalletWithdrawOrPaymentDetailsPage {
     const record = this.walletWithdrawOrPaymentResponse();
     const given = this.transaction();
     if (mode === A.Withdraw) {
-      const expiry = withdrawalExpiry(record.TransactionExpiryDateUTC, Date.now(), this.expirationInterval);
+      const expiry = given ? withdrawalExpiry(record.TransactionExpiryDateUTC, Date.now(), this.expirationInterval)
+        : newWithdrawalExpiry(Date.now(), this.expirationInterval);
       this.walletWithdrawOrPaymentResponse.set({ ...record, TransactionExpiryDateUTC: expiry });
       this.barcodeValue.set(record.TransactionReferenceNumber ?? '');
       this.setExpirationTime(expiry);
@@ -486,9 +487,9 @@ export class WalletWithdrawOrPaymentDetailsPage {
         this.inremittanceOrderDetails = order;
         if (order.CustomerFullName) this.sentByName.set(order.CustomerFullName);
         if (order.CustomerCountry) {
+          // A lookup that fails leaves the origin out rather than the details page unfinished.
           const country = await this.resources.getCountryByName(order.CustomerCountry).catch(() => undefined);
-          // The back end may send the name itself rather than a code the reference data knows.
-          this.originCountry.set(country?.countryName ?? order.CustomerCountry);
+          this.originCountry.set(country?.countryName ?? '');
         }
       }
     }

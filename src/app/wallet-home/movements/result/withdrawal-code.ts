@@ -1,12 +1,20 @@
-/** How long a new store withdrawal code counts as valid on the device when the back end gives no expiry, in minutes. */
+/** How long a new store withdrawal code counts as valid, in minutes, on the device's own clock. */
 export const EXPIRATION_INTERVAL_MINUTES = 15;
 export const COUNTDOWN_TICK_MS = 1000;
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
 
 /**
- * The instant a withdrawal code expires, as ISO-8601 text in UTC. The back end's `TransactionExpiryDateUTC` holds,
- * read as UTC when it carries no zone; only without one is the code given the device's own validity from `now`.
+ * The instant a code just issued expires, as ISO-8601 text in UTC: `now` on the device plus the code's validity,
+ * whatever the reply carried, so the countdown runs on the clock it is read against.
+ */
+export function newWithdrawalExpiry(now: number, intervalMinutes = EXPIRATION_INTERVAL_MINUTES): string {
+  return new Date(now + intervalMinutes * 60_000).toISOString();
+}
+
+/**
+ * The instant a pending withdrawal's code expires, as ISO-8601 text in UTC: its own `TransactionExpiryDateUTC`, read
+ * as UTC when it carries no zone.
  */
 export function withdrawalExpiry(expiryUtc: string | null | undefined, now: number,
   intervalMinutes = EXPIRATION_INTERVAL_MINUTES): string {
@@ -16,7 +24,8 @@ export function withdrawalExpiry(expiryUtc: string | null | undefined, now: numb
     const at = new Date(text).getTime();
     if (!Number.isNaN(at)) return new Date(at).toISOString();
   }
-  return new Date(now + intervalMinutes * 60_000).toISOString();
+  // A record without a readable expiry would count down "NaN:NaN:NaN" and never expire: it gets a new code's validity.
+  return newWithdrawalExpiry(now, intervalMinutes);
 }
 
 /**
