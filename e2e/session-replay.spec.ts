@@ -61,7 +61,7 @@ test('on a device, the replay SDK records the wallet PIN pages for the sandbox w
   await expect(walletPin(page).getByTestId('wallet-pin-dots')).toHaveAttribute('data-private', '');
   await expect(walletPin(page).getByTestId('wallet-pin-keypad')).toHaveAttribute('data-private', '');
   await typeWalletPin(page, PIN);
-  await expect(walletPin(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+  await expect(walletPin(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
   await typeWalletPin(page, PIN);
   await expect(page.locator('wallet-activation-success').getByTestId('wallet-activation-later')).toBeVisible();
   await modalsSettled(page);

@@ -27,7 +27,7 @@ test('a verified customer activates the wallet with a new PIN, and the wallet ta
   await offer.getByTestId('wallet-not-active-main').click();
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await typePin(page, '135790');
-  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+  await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await typePin(page, '135790');
   const success = page.locator('wallet-activation-success');
@@ -70,7 +70,7 @@ test('an activation the back end refuses ends on the failure page, which offers 
   await page.locator('wallet-not-active').getByTestId('wallet-not-active-main').click();
   for (const title of ['Create your wallet PIN', 'Confirm your wallet PIN']) {
     await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText(title);
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText(title);
     await typePin(page, '135790');
   }
   const failed = page.locator('wallet-activation-failed');
@@ -151,7 +151,7 @@ test('an empty wallet is closed from its settings with the PIN, and the wallet t
   await page.locator('wallet-not-active').getByTestId('wallet-not-active-main').click();
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await typePin(page, '135790');
-  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+  await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await typePin(page, '135790');
   await page.locator('wallet-activation-success').getByTestId('wallet-activation-later').click();

@@ -38,7 +38,7 @@ test('a merchant payment: scan, amount, PIN, receipt, and the balance debited ex
   await scan(page, 'PELMO-MERCHANT-0042');
 
   const amount = amountPage(page);
-  await expect(amount.getByTestId('wallet-amount-title')).toHaveText('Pay Kedai Runcit Ali');
+  await expect(amount.locator('.content-header-title-large')).toHaveText('Pay Kedai Runcit Ali');
   const field = amount.getByTestId('wallet-amount-input');
   await field.pressSequentially('12.50');
   await expect(field).toHaveValue('12.50');
@@ -50,7 +50,7 @@ test('a merchant payment: scan, amount, PIN, receipt, and the balance debited ex
   await shoot(page, 'wallet-amount', 'amount entry', testInfo);
   await pay.click();
 
-  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+  await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Enter your wallet PIN');
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await settled(page);
   await shoot(page, 'wallet-pin', 'PIN entry', testInfo);
@@ -111,7 +111,7 @@ async function sendToDaniel(page: Page, testInfo?: Parameters<typeof shoot>[3]):
     await shoot(page, 'wallet-contact-details', 'contact details', testInfo);
   }
   await sheet.getByTestId('contact-action').click();
-  await expect(amountPage(page).getByTestId('wallet-amount-title')).toHaveText('Send to Daniel Lim');
+  await expect(amountPage(page).locator('.content-header-title-large')).toHaveText('Send to Daniel Lim');
   // The page puts the focus into the amount a moment after it opens; typing starts there.
   await expect(amountPage(page).getByTestId('wallet-amount-input')).toBeFocused();
 }
@@ -177,12 +177,12 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await expect(otp).toBeVisible();
   const { code } = await (await fetch(`${baseURL}/__sandbox/otp?to=60-123450462`)).json() as { code: string };
   await otp.locator('input').first().pressSequentially(code);
-  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Create your wallet PIN');
+  await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Create your wallet PIN');
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await modalsSettled(page);
   await shoot(page, 'wallet-pin-create', 'new PIN', testInfo);
   await typePin(page, '135790');
-  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+  await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
   await typePin(page, '135790');
   // The tab home is set as root again: while the new one slides in, the old one is still there.
   await expect(page.locator('page-tabs-home')).toHaveCount(1);
@@ -211,7 +211,7 @@ test('a third wrong wallet PIN for a transfer paid from the wallet locks it: the
   await settled(page);
   await shoot(page, 'wallet-blocked', 'locked wallet', testInfo);
   await blocked.getByTestId('wallet-blocked-reset').click();
-  await expect(page.locator('page-verify-identity').getByTestId('verify-identity-title')).toHaveText('Forgot your PIN');
+  await expect(page.locator('page-verify-identity').locator('.content-header-title-large')).toHaveText('Forgot your PIN');
 });
 
 test('a transfer paid from the wallet asks the wallet PIN, and the order goes through with it', async ({ page, sandbox }) => {
@@ -221,7 +221,7 @@ test('a transfer paid from the wallet asks the wallet PIN, and the order goes th
   const review = page.locator('page-send-summary');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await review.locator('#confirmOrderBtneSendSummary').click();
-  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+  await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Enter your wallet PIN');
   await typePin(page, '246810');
   await expect(page.locator('page-wallet-pin')).toHaveCount(0, { timeout: 20_000 });
   // The second confirmation carries the PIN in the order's wallet PIN field, and the order is created.

@@ -81,7 +81,7 @@ test('the wallet journey: an airtime top-up after a PIN reset, then a withdrawal
     await summary.locator('#topUpContinueBtn').click();
 
     // The PIN is forgotten: reset by the identity document, the texted code and a new PIN twice.
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Enter your wallet PIN');
     await expectSecondaryButton(pinPage(page).getByTestId('wallet-pin-forgot'));
     await modalsSettled(page);
     await settled(page);
@@ -93,11 +93,11 @@ test('the wallet journey: an airtime top-up after a PIN reset, then a withdrawal
     const otp = page.locator('page-otp-screen');
     await expect(otp).toBeVisible();
     await otp.locator('input').first().pressSequentially(await codeSentTo(baseURL!, '60-123450460'));
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Create your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Create your wallet PIN');
     await typePin(page, '135790');
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
     await typePin(page, '135790');
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Enter your wallet PIN');
     await typePin(page, '135790');
 
     const receipt = alert(page);
@@ -176,11 +176,11 @@ test('after a PIN reset the old PIN is wrong: the top-up comes back to the PIN w
     await identity.getByTestId('verify-identity-continue').click();
     await expect(page.locator('page-otp-screen')).toBeVisible();
     await page.locator('page-otp-screen').locator('input').first().pressSequentially(await codeSentTo(baseURL!, '60-123450460'));
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Create your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Create your wallet PIN');
     await typePin(page, '135790');
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
     await typePin(page, '135790');
-    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+    await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Enter your wallet PIN');
 
     await typePin(page, '246810');
     await expect(pinPage(page).getByTestId('wallet-pin-attempts'))

@@ -41,10 +41,10 @@ interface SavedAccount { PaymentAccountId?: number | null }
   imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykAlertsComponent, VykBankDepositComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="true" [showHelp]="!edit()" [showDelete]="edit()" [deleteClick]="deleteHandler" [border]="false" />
+    <vyk-header [showBack]="true" [showHelp]="!edit()" [showDelete]="edit()" [deleteClick]="deleteHandler" [border]="false">{{
+      'page.paymentAccountVerifyPage.bankAccountLabel' | translate }}</vyk-header>
     <ion-content>
       <div class="account" data-testid="wallet-bank-account-page">
-        <h1 class="vyk-font H2 bold">{{ 'page.paymentAccountVerifyPage.bankAccountLabel' | translate }}</h1>
         @if (isBankAccountAlreadyExist()) {
           <vyk-alerts class="exists" type="warn" data-testid="wallet-bank-account-exists" [alertText]="'page.eWalletPage.accountExists' | translate"
             [includeButton]="true" [buttonText]="'page.eWalletPage.showAccount' | translate" (clickButton)="showDuplicatedAccount(existBankAccountData)" />
@@ -86,7 +86,6 @@ interface SavedAccount { PaymentAccountId?: number | null }
     </ion-footer>`,
   styles: `
     .account { display: flex; flex-direction: column; gap: 16px; padding: 8px 16px 24px; }
-    h1 { margin: 0; }
     .exists { display: block; }
     .number { display: flex; align-items: flex-end; gap: 12px; }
     .number .field { flex: 1; }

@@ -132,13 +132,14 @@ describe('BankAccountVerifyToWalletPage', () => {
     expect(page.isNewEntry()).toBe(false);
   });
 
-  it('a kept account is shown read-only; deleting it in edit mode asks, then goes back with the toast and a list reload', async () => {
+  it('a kept account is shown read-only under the header\'s title; deleting it in edit mode asks, then goes back with the toast and a list reload', async () => {
     const alerts: AppAlert[] = [];
     const deleteBankAccount = vi.fn(async () => ({ Result: { RetVal: 1 } }));
     const setForceReloadAccountsList = vi.fn();
     const toast = vi.spyOn(PopupComponent, 'showSuccess').mockResolvedValue(undefined);
     const { page, byId, host, fixture } = await bankPage({ deleteBankAccount, setForceReloadAccountsList }, { bankAccount: KEPT }, alerts);
     await settlePage(fixture);
+    expect((fixture.nativeElement as HTMLElement).querySelector('vyk-header')?.textContent?.trim()).toBe('page.paymentAccountVerifyPage.bankAccountLabel');
     expect(byId('wallet-bank-account-verify')).toBeNull();
     expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid="wallet-bank-account-number"]')!.readOnly).toBe(true);
     expect(byId('wallet-bank-account-continue')!.disabled).toBe(false);
@@ -183,6 +184,7 @@ describe('WalletToBankAccountsListPage', () => {
     await settlePage(fixture);
     expect(getBankAccountsList).toHaveBeenCalledWith(false);
     const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('vyk-content .content-header-title-large')?.textContent?.trim()).toBe('page.eWalletPage.withdrawalBankAccount');
     expect([...el.querySelectorAll('[data-testid="wallet-bank-account"]')].map(e => e.id)).toEqual(['bankToWalletAccountsList0', 'bankToWalletAccountsList1']);
     expect(el.querySelectorAll('vyk-separator')).toHaveLength(2);
     list = null;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
@@ -19,13 +20,15 @@ const WITHDRAWAL_SHEET = 'TabMenuPage';
 /** The customer's bank accounts for withdrawals from the wallet: pick one, or add a new one. */
 @Component({
   selector: 'page-wallet-to-bank-accounts-list',
-  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykListItemNewComponent, VykSeparatorComponent, VykSkeletonLoaderComponent],
+  imports: [
+    IonContent, TranslatePipe, VykContentComponent, VykHeaderComponent, VykListItemNewComponent, VykSeparatorComponent, VykSkeletonLoaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [goToActivity]="true" [border]="false" />
     <ion-content>
+      <vyk-content [headerTitle]="'page.eWalletPage.withdrawalBankAccount' | translate">
       <div class="accounts" data-testid="wallet-bank-accounts">
-        <h1 class="vyk-font H2 bold">{{ 'page.eWalletPage.withdrawalBankAccount' | translate }}</h1>
         @if (isLoading()) {
           <vyk-skeleton-loader [lines]="1" data-testid="wallet-bank-accounts-loading" />
           <vyk-skeleton-loader [lines]="3" />
@@ -40,10 +43,10 @@ const WITHDRAWAL_SHEET = 'TabMenuPage';
           }
         }
       </div>
+      </vyk-content>
     </ion-content>`,
   styles: `
-    .accounts { display: flex; flex-direction: column; padding: 8px 16px 24px; }
-    h1 { margin: 0 0 16px; }`,
+    .accounts { display: flex; flex-direction: column; padding: 8px 16px 24px; }`,
 })
 export class WalletToBankAccountsListPage {
   private readonly wallet = inject(WalletProvider);

@@ -34,6 +34,8 @@ describe('WalletWithdrawStepsPage', () => {
     fixture.detectChanges();
     await fixture.componentInstance.onScanQRCodeClick();
     await settlePage(fixture);
+    expect((fixture.nativeElement as HTMLElement).querySelector('vyk-content .content-header-title-large')?.textContent?.trim())
+      .toBe('page.eWalletPage.withdrawStepTitle');
     expect(tracked.map(t => t.eventName)).toEqual(['Withdrawal Accessed', 'Merchant Payment Accessed']);
     expect(shown).toEqual(sheets);
     expect(host.root.names().slice(1)).toEqual(pushed);

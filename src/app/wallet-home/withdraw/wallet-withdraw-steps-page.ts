@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -20,13 +21,13 @@ const STEPS = [1, 2, 3, 4].map(n => ({ text: `page.eWalletPage.withdrawStep${n}`
 /** How a cash withdrawal at a partner store works, then the store's QR code or the store locator. */
 @Component({
   selector: 'page-wallet-withdraw-steps',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykAlertsComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, VykContentComponent, VykHeaderComponent, VykAlertsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [goToActivity]="true" [border]="false" />
     <ion-content>
+      <vyk-content [headerTitle]="'page.eWalletPage.withdrawStepTitle' | translate">
       <div class="steps" data-testid="wallet-withdraw-steps">
-        <h1 class="vyk-font H2 bold">{{ 'page.eWalletPage.withdrawStepTitle' | translate }}</h1>
         @for (step of steps; track step.text) {
           <div class="step">
             <img [src]="step.image" alt="" />
@@ -35,6 +36,7 @@ const STEPS = [1, 2, 3, 4].map(n => ({ text: `page.eWalletPage.withdrawStep${n}`
         }
         <vyk-alerts class="notice" type="warn" [alertText]="'page.eWalletPage.withdrawStepNotice' | translate" />
       </div>
+      </vyk-content>
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="footer">
@@ -44,7 +46,6 @@ const STEPS = [1, 2, 3, 4].map(n => ({ text: `page.eWalletPage.withdrawStep${n}`
     </ion-footer>`,
   styles: `
     .steps { display: flex; flex-direction: column; gap: 12px; padding: 8px 16px 24px; }
-    h1 { margin: 0 0 8px; }
     .step { display: flex; align-items: flex-start; gap: 12px; }
     .step img { width: 32px; height: 32px; flex: none; }
     .step p { margin: 4px 0 0; }

@@ -187,11 +187,13 @@ describe('WalletWithdrawOrPaymentPage', () => {
     expect(continueDisabled()).toBe(true);
   });
 
-  it('Continue hands the PIN page the record of a transfer: the contact, the amount as decimal text, the note', async () => {
-    const { typeAmount, answerLookups, note, page, host } = await open({
+  it('a transfer is titled by the content frame\'s large title; Continue hands the PIN page its record: the contact, the amount as decimal text, the note', async () => {
+    const { typeAmount, answerLookups, note, page, host, fixture } = await open({
       actionType: A.SendOrRequest, IsSendOrRequest: 'send', WalletDetails: aWalletDetails({ WalletAvailableBalance: '100', CustomerId: 100450 }),
       SendOrRequestContact: { FullName: 'Daniel Lim', FullNameFromDevice: 'Daniel Tan', PhoneNumber: '+60123450461' },
     });
+    expect((fixture.nativeElement as HTMLElement).querySelector('vyk-content .content-header-title-large')?.textContent?.trim())
+      .toBe('page.eWalletPage.sendToTitle');
     typeAmount('40.5');
     await answerLookups();
     note('Dinner');

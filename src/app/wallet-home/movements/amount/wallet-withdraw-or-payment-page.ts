@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, i
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { VykContentComponent } from '../../../components/content/vyk-content-component';
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
@@ -42,7 +43,9 @@ const isSet = (amount: WalletAmount | null): amount is WalletAmount => !!amount 
  */
 @Component({
   selector: 'page-wallet-withdraw-or-payment',
-  imports: [NgTemplateOutlet, IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykIconComponent, VykTranslateComponent],
+  imports: [
+    NgTemplateOutlet, IonContent, IonFooter, TranslatePipe, VykContentComponent, VykHeaderComponent, VykIconComponent, VykTranslateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wallet-withdraw-or-payment-page.html',
   styleUrl: './wallet-withdraw-or-payment-page.scss',

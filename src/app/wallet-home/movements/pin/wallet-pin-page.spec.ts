@@ -5,6 +5,8 @@ import { providePageTesting, settlePage } from '../../../../testing/page-testing
 import { recordTracking } from '../../../../testing/tracking-recorder';
 import { AnalyticsProvider, TrackedEvent } from '../../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../../core/loading/loading-provider';
+import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { MASK } from '../../../core/logging/masked-value';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../../core/navigation/navigation-host';
 import { LogRocketProvider } from '../../../core/replay/log-rocket-provider';
@@ -65,8 +67,11 @@ describe('WalletPinPage', () => {
       await settlePage(fixture);
     };
     const pushed = () => host.root.list.slice(3).map(v => v.page);
-    const text = (id: string) => (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
-    return { fixture, page, host, type, pushed, text };
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
+    /** The page's title, as the content frame shows it large. */
+    const title = () => element.querySelector('vyk-content .content-header-title-large')?.textContent?.trim() ?? null;
+    return { fixture, page, host, type, pushed, text, title, element };
   }
 
   const movement = (over: NavParams = {}): NavParams => ({
@@ -88,6 +93,22 @@ describe('WalletPinPage', () => {
     expect(host.root.list.at(-1)!.params['WalletWithdrawOrPaymentInfo']).toMatchObject({ TransactionPin: '246811', ActionType: A.Pay });
     expect(replay.slice(0, 2)).toEqual([true, true]);
     expect(tracked.filter(t => t.eventName === 'Passcode Submitted')).toHaveLength(2);
+  });
+
+  it('is titled by the content frame\'s large title, whose tap log leaves the keys\' digits out', async () => {
+    const { fixture, element, title, page } = await open(movement());
+    expect(title()).toBe('page.eWalletPage.enterPINHeader');
+    // As the navigation shows it: the frame prepares the buttons of the page it stands in.
+    element.classList.add('ion-page');
+    await vi.waitFor(async () => {
+      await settlePage(fixture);
+      expect(element.querySelector('[data-testid=wallet-pin-keypad] [data-key="7"]')).not.toBeNull();
+    });
+    const logged = vi.spyOn(LoggerProvider, 'log');
+    (element.querySelector('[data-testid=wallet-pin-keypad] [data-key="7"]') as HTMLButtonElement).click();
+    expect(page.enteredPin()).toBe('7');
+    const clicks = logged.mock.calls.map(call => String(call[3])).filter(message => message.startsWith('Clicked button'));
+    expect(clicks).toEqual([`Clicked button: ${MASK}`]);
   });
 
   it.each([
@@ -115,7 +136,7 @@ describe('WalletPinPage', () => {
 
   it('a new PIN is asked twice; a mismatch says so and asks again against the first', async () => {
     const first = await open({ actionType: A.ResetPIN, customerId: 100452, isFromVerifyIdentity: true, sourceLocation: 'Reset' });
-    expect(first.text('wallet-pin-title')).toBe('page.eWalletPage.eWalletPINTitle');
+    expect(first.title()).toBe('page.eWalletPage.eWalletPINTitle');
     expect(first.text('wallet-pin-forgot')).toBeNull();
     await first.type('135790');
     const confirmStep = first.host.modals.list.at(-1)!;
@@ -128,7 +149,7 @@ describe('WalletPinPage', () => {
       { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
     ] });
     const second = await open(confirmStep.params);
-    expect(second.text('wallet-pin-title')).toBe('page.eWalletPage.eWalletConfirmPINTitle');
+    expect(second.title()).toBe('page.eWalletPage.eWalletConfirmPINTitle');
     await second.type('135791');
     expect(second.text('wallet-pin-text')).toBe('page.eWalletPage.eWalletPINConfirmationFailedContent');
     expect(second.page.enteredPin()).toBe('');
@@ -138,8 +159,8 @@ describe('WalletPinPage', () => {
   });
 
   it('closing the wallet takes the first six digits, without a confirmation step and without the forgot-PIN button', async () => {
-    const { type, pushed, text, host } = await open({ actionType: A.DeleteWallet, WrongPinAttemptsCount: 0 });
-    expect(text('wallet-pin-title')).toBe('page.eWalletPage.eWalletPINTitle');
+    const { type, pushed, text, title, host } = await open({ actionType: A.DeleteWallet, WrongPinAttemptsCount: 0 });
+    expect(title()).toBe('page.eWalletPage.eWalletPINTitle');
     expect(text('wallet-pin-forgot')).toBeNull();
     await type('246810');
     expect(pushed()).toEqual(['LoadingWithActionPage']);

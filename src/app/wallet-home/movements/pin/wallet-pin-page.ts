@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
 import { ModalAlertParams } from '../../../components/alert/modal-alert-params';
 import { NumericKeypad } from '../../../components/forms/numeric-keypad';
+import { VykContentComponent } from '../../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
@@ -62,14 +63,14 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
  */
 @Component({
   selector: 'page-wallet-pin',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, NumericKeypad],
+  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykContentComponent, NumericKeypad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="showBack()" [showRightClose]="!showBack()" [showHelp]="false" [border]="false"
       [goToSendSummary]="goToSummary()" [onClose]="closeHandler" />
     <ion-content>
+      <vyk-content [headerTitle]="title() | translate">
       <div class="pin-page" data-testid="wallet-pin">
-        <h1 class="vyk-font H2 bold title" data-testid="wallet-pin-title">{{ title() | translate }}</h1>
         @if (text()) {
           <p class="vyk-font Body1 text" data-testid="wallet-pin-text">{{ text() | translate }}</p>
         }
@@ -82,9 +83,12 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
           }
         </div>
         @if (canShowKeyboard()) {
-          <pelmo-keyboard data-private data-testid="wallet-pin-keypad" [inline]="true" [decimal]="false" (buttonClick)="onKeyboardPress($event)" />
+          <!-- The content frame logs taps on buttons with their text: a key's text is a digit of the PIN. -->
+          <pelmo-keyboard data-private data-log-private data-testid="wallet-pin-keypad" [inline]="true" [decimal]="false"
+            (buttonClick)="onKeyboardPress($event)" />
         }
       </div>
+      </vyk-content>
     </ion-content>
     @if (!isCreatePin()) {
       <ion-footer class="ion-no-border">
@@ -95,7 +99,6 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
     }`,
   styles: `
     .pin-page { display: flex; flex-direction: column; align-items: center; padding: 16px 24px; gap: 12px; }
-    .title { margin: 8px 0 0; text-align: center; }
     .text { margin: 0; text-align: center; color: var(--vyk-text-secondary, #4a5468); }
     .error { margin: 0; color: var(--ion-color-danger, #d92d20); text-align: center; }
     .dots { display: flex; gap: 16px; margin: 24px 0; }

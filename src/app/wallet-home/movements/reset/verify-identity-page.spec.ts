@@ -51,13 +51,13 @@ describe('VerifyIdentityPage', () => {
     };
     const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
     const next = () => element.querySelector<HTMLButtonElement>('[data-testid="verify-identity-continue"]')!;
-    return { fixture, page: fixture.componentInstance, host, input, typeId, text, next };
+    return { fixture, page: fixture.componentInstance, host, input, typeId, text, next, element };
   }
 
   it('a document that does not match shows the no-match sheet, whose try-again empties the field', async () => {
     wallet.reply = { Result: { RetVal: 4500 } };
-    const { page, typeId, input, next, text, fixture } = await open();
-    expect(text('verify-identity-title')).toBe('page.eWalletPage.forgotPINHeader');
+    const { page, typeId, input, next, text, fixture, element } = await open();
+    expect(element.querySelector('vyk-content .content-header-title-large')?.textContent?.trim()).toBe('page.eWalletPage.forgotPINHeader');
     expect(text('verify-identity-description')).toContain('******-**-1234');
     expect(next().disabled).toBe(true);
     await typeId('880202-10-9999');

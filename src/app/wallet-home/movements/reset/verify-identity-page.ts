@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, i
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
+import { VykContentComponent } from '../../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
 import { LoadingProvider } from '../../../core/loading/loading-provider';
@@ -45,13 +46,13 @@ export function verifyIdentityTitle(p: NavParams): string {
  */
 @Component({
   selector: 'page-verify-identity',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykIconComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, VykContentComponent, VykHeaderComponent, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [border]="false" />
     <ion-content>
+      <vyk-content [newInputStyle]="true" [headerTitle]="title() | translate">
       <div class="identity" data-testid="verify-identity">
-        <h1 class="vyk-font H2 bold" data-testid="verify-identity-title">{{ title() | translate }}</h1>
         <p class="vyk-font Body1 description" data-testid="verify-identity-description">
           {{ 'page.eWalletPage.forgotPIN.confirmIDDescription' | translate }} {{ maskedDocumentId() }}
         </p>
@@ -71,6 +72,7 @@ export function verifyIdentityTitle(p: NavParams): string {
           }
         </label>
       </div>
+      </vyk-content>
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="footer">
@@ -81,7 +83,7 @@ export function verifyIdentityTitle(p: NavParams): string {
     </ion-footer>`,
   styles: `
     .identity { display: flex; flex-direction: column; gap: 12px; padding: 8px 16px 24px; }
-    h1, .description { margin: 0; }
+    .description { margin: 0; }
     .description { color: var(--vyk-text-secondary, #4a5468); }
     .field { display: flex; flex-direction: column; gap: 4px; margin-top: 12px; }
     .field-box { display: flex; align-items: center; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; padding: 0 8px 0 12px; }
