@@ -97,8 +97,10 @@ class FakeRoute {
 class FakeLoading {
   shown = 0;
   hidden = 0;
+  /** Overlays put up at once, not after the usual delay. */
+  atOnce = 0;
   get up(): boolean { return this.shown > this.hidden; }
-  show(): void { this.shown++; }
+  show(): void { this.shown++; this.atOnce++; }
   showDelayed(): void { this.shown++; }
   hide(): Promise<void> { this.hidden = this.shown; return Promise.resolve(); }
 }
@@ -253,6 +255,8 @@ describe('SendFlowProvider', () => {
       await flow.startFlow(aQuote({ amountFrom: amount }));
       expect(world.route.opened.map(o => o.page)).toEqual([page]);
       expect(orders.getCurrentOrder()?.orderStarted).toBe(true);
+      // The overlay goes up at once as the flow starts, and is down once the first page is open.
+      expect(world.loading.atOnce).toBe(1);
       expect(world.loading.up).toBe(false);
     });
 

@@ -112,9 +112,7 @@ export class SendFlowProvider {
 
   async startFlow(started: Order | OrderRecord, withRecipient = false, skipVerification = false): Promise<void> {
     await this.logout(started);
-    // Most often the customer is in hand and the recipients open at once: an overlay made, presented and taken
-    // down again within the same moment would only hold back their page.
-    this.loading.showDelayed();
+    this.loading.show();
     this.orders.draft.mark({ orderStarted: true });
     const order = this.orders.getCurrentOrder() ?? started;
     this.setAnalyticsLocation();
