@@ -278,7 +278,11 @@ export class StagedConfirmation {
     if (this.route.hasPage(summary)) this.route.popTo(summary);
   }
 
-  /** The new transfer's row, then its final page. Without the row the customer still finds the transfer in the activity tab. */
+  /**
+   * The new transfer's row, then its final page. Without the row the activity tab opens, where the transfer is
+   * listed: staying put would leave the customer on the review, whose confirmation is spent on an order already
+   * entered, or on the waiting page with nothing more to come.
+   */
   private async confirmed(order: OrderRecord, orderId: unknown): Promise<void> {
     let transaction: TransactionRow | null = null;
     try {
