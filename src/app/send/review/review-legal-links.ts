@@ -6,6 +6,7 @@ import { AnalyticsLocation } from '../../core/analytics/analytics-property-value
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { DevicePort } from '../../platform/device/device-port';
 import { disclosureParts } from '../pricing/summary-rules';
 
 const escapeHtml = (text: string): string =>
@@ -16,6 +17,7 @@ export class ReviewLegalLinks {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
+  private readonly device = inject(DevicePort);
 
   disclosureHtml = '';
   private staged = false;
@@ -37,7 +39,7 @@ export class ReviewLegalLinks {
     if (!box) return;
     this.bound = true;
     const actions: Record<string, () => void> = {
-      termsSpan: () => this.openTermsAndCondition(), privacySpan: () => this.openPrivacyPolicy(),
+      termsSpan: () => this.openTermsAndCondition(), privacySpan: () => void this.openPrivacyPolicy(),
       fraudSpan: () => this.showFraudAlertNew(), moreInfoSpan: () => this.openMoreInfo(),
     };
     box.addEventListener('click', event => {
@@ -60,9 +62,11 @@ export class ReviewLegalLinks {
     this.route.openIab(link);
   }
 
-  openPrivacyPolicy(): void {
+  /** The privacy policy in the device's own locale, not the app's language. */
+  async openPrivacyPolicy(): Promise<void> {
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.PrivacyAccessed, analyticsData: { location: AnalyticsLocation.SendMoney } });
-    const locale = encodeURIComponent(navigator.language || 'en-US');
+    const name = await this.device.localeName().catch(() => '');
+    const locale = encodeURIComponent(name || 'en-US');
     this.route.openIab(this.text('global.linkPrivacyURLWithToken').replace('{{locale}}', locale));
   }
 
