@@ -39,8 +39,8 @@ test('a transfer left at the review is offered when the customer comes back and 
   const resume = sheet.locator('#continueBtnSendContinue');
   await expect(resume).toBeInViewport();
   await expect(sheet.locator('#notNowBtnSendContinue')).toBeInViewport();
-  // One main action: "Not now" is outlined, not filled like Continue.
-  expect(await sheet.locator('#notNowBtnSendContinue').evaluate(button => getComputedStyle(button).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  // "Not now" is the second submit button, in the secondary colour.
+  await expect(sheet.locator('#notNowBtnSendContinue')).toHaveClass(/ion-color-secondary/);
   await expect(sheet).not.toContainText('NOT FOUND');
   await shoot(page, 'send-continue-sheet', 'resume sheet', testInfo);
 

@@ -58,9 +58,8 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
       <div class="continue__footer">
         <vyk-submit-button btnId="continueBtnSendContinue" size="btn-large" data-testid="continue-resume"
           (click)="primaryButtonAction()">{{ 'global.genericConfirmContinueButton' | translate }}</vyk-submit-button>
-        <!-- The second choice is the theme's outlined button: two filled buttons read as two main actions. -->
-        <button type="button" id="notNowBtnSendContinue" class="vyk-btn vyk-btn--outline" data-testid="continue-not-now"
-          (click)="secondaryButtonAction()">{{ 'global.notNowButton' | translate }}</button>
+        <vyk-submit-button btnId="notNowBtnSendContinue" color="secondary" size="btn-large" data-testid="continue-not-now"
+          (click)="secondaryButtonAction()">{{ 'global.notNowButton' | translate }}</vyk-submit-button>
       </div>
     </vyk-modal>`,
   styles: `
