@@ -112,7 +112,7 @@ describe('SendChangeAmountPage', () => {
     expect(sheet.trials[0].order).toEqual(expect.objectContaining({ amountFrom: '6000', promoEngineCode: null, agentTo: null, agentToLocation: null }));
     sheet.trials[0].reject({ errorCode: 'InvalidMaximumAmount', result: { maximumAmountFrom: 5000 } });
     await sheet.settle();
-    expect(sheet.error()).toBe('At most 5,000 USD');
+    expect(sheet.error()).toBe('At most 5,000');
 
     await sheet.type('200');
     sheet.trials[1].resolve();

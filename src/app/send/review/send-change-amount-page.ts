@@ -133,13 +133,15 @@ export class SendChangeAmountPage implements OnInit {
   }
 
   private trialError(answer: Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>): string {
+    // The calculator's maximum is written without the currency code, unlike the limits handed in.
     return refusalText(answer.refusal, answer.kind === 'refused' ? answer.reason : 'other', (key, params) => this.text(key, params),
-      { limit: this.limitText(answer.refusal.result?.maximumAmountFrom) });
+      { limit: this.limitText(answer.refusal.result?.maximumAmountFrom, false) });
   }
 
   /** A limit as the amount it is, with its currency: the rate's significant digits would round 12,345.67 up. */
-  private limitText(limit: number | null | undefined): string {
-    return `${this.formatter.transform(limit ?? '', this.selectedCurrency)} ${this.selectedCurrency}`;
+  private limitText(limit: number | null | undefined, withCode = true): string {
+    const amount = this.formatter.transform(limit ?? '', this.selectedCurrency);
+    return withCode ? `${amount} ${this.selectedCurrency}` : amount;
   }
 
   update(): void {
