@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { ChosenFile, DocumentFilesPort, NO_IMAGE_SELECTED, PictureOptions, PictureSource } from '../../platform/files/document-files-port';
 import { UploadProvider } from './upload-provider';
@@ -53,6 +54,7 @@ describe('UploadProvider', () => {
     TestBed.configureTestingModule({ providers: [{ provide: DocumentFilesPort, useValue: files }] });
     uploads = TestBed.inject(UploadProvider);
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     { name: 'exactly 5,000,000 bytes', bytes: 5_000_000, kb: 5000, code: null },
@@ -93,9 +95,11 @@ describe('UploadProvider', () => {
   it.each([
     { name: 'the camera', fromLibrary: false, source: 'camera' },
     { name: 'the library', fromLibrary: true, source: 'library' },
-  ])('a cancel of $name answers nothing and no code', async ({ fromLibrary, source }) => {
+  ])('a cancel of $name answers nothing and no code, logged as the capture\'s failure', async ({ fromLibrary, source }) => {
     files.picture = Promise.reject(NO_IMAGE_SELECTED);
+    const exception = vi.spyOn(LoggerProvider, 'exception');
     const result = await uploads.captureImage(fromLibrary);
+    expect(exception).toHaveBeenCalledWith(uploads, NO_IMAGE_SELECTED, 'Doc Upload', 'Error while opening camera/ album');
     expect(result.base64 ?? null).toBeNull();
     expect(result.fileName ?? null).toBeNull();
     expect(result.fileError).toBe('');
@@ -147,6 +151,8 @@ describe('UploadProvider', () => {
       fileName: 'statement.pdf', base64: 'JVBERg==', error: '' },
     { name: 'a file without a point in its name', file: { name: 'scan', mediaType: 'pdf', dataURI: 'data:application/pdf;base64,JVBERg==' },
       fileName: 'scan.pdf', base64: 'JVBERg==', error: '' },
+    { name: 'a file without a name', file: { name: '', mediaType: 'pdf', dataURI: 'data:application/pdf;base64,JVBERg==' },
+      fileName: '.pdf', base64: 'JVBERg==', error: '' },
     { name: 'a file without content', file: { name: 'a.png', mediaType: 'image/png' }, fileName: 'a.png', base64: undefined,
       error: ServerErrorCode.FileGenericError },
   ])('the chooser gives $name', async ({ file, fileName, base64, error }) => {

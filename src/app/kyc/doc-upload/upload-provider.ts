@@ -60,8 +60,7 @@ export class UploadProvider {
         LoggerProvider.info(this, 'Doc Upload no file selected');
       }
       if (uri && this.pluginFailExtensionCheck(uri)) this.errorCode = ServerErrorCode.FileType;
-      // A cancel is the customer's choice, not a failure of the device.
-      if (!cancelled) LoggerProvider.exception(this, failure, LogEvent.DocUpload, 'Error while opening camera/ album');
+      LoggerProvider.exception(this, failure, LogEvent.DocUpload, 'Error while opening camera/ album');
     }
     return { ...result, fileError: this.errorCode };
   }
@@ -75,7 +74,7 @@ export class UploadProvider {
       const file = await this.files.chooseFile(this.files.isIos() ? IOS_ACCEPT : ANY_FILE);
       if (!file) return { fileError: '' };
       let name = file.name ?? '';
-      if (name && !name.includes('.')) name = `${name}.${file.mediaType ?? ''}`;
+      if (!name.includes('.')) name = `${name}.${file.mediaType ?? ''}`;
       result.fileName = name;
       result.fileURI = file.uri ?? null;
       if (file.dataURI) {
