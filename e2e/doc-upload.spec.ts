@@ -42,7 +42,7 @@ async function chooseFile(page: Page, file: string | { name: string; mimeType: s
 const uploadsOf = async (sandboxUrl: string, orderNumber: string): Promise<Kept[]> =>
   (await fetch(`${sandboxUrl}/__sandbox/uploads?orderNumber=${orderNumber}`)).json() as Promise<Kept[]>;
 
-test('a held transfer\'s bank statements go from the activity tab as two multipart uploads and the request is reported', async ({ page, sandbox }, testInfo) => {
+test('a held transfer\'s bank statements go from the activity tab as two uploads of their content and the request is reported', async ({ page, sandbox }, testInfo) => {
   await openUploadFromActivity(page, 'PL100000308', 'uploadBankStatements');
   await expect(upload(page)).toContainText('Bank statements');
   await expect(upload(page).getByTestId('doc-upload-submit').locator('ion-button')).toHaveAttribute('disabled', '');
@@ -68,17 +68,16 @@ test('a held transfer\'s bank statements go from the activity tab as two multipa
 
   const sent = await sandbox.requests('customer-tool', /^api\/FileManagement\/UploadComplianceFile\/$/);
   expect(sent).toHaveLength(2);
-  for (const request of sent) expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  for (const request of sent) expect(request.headers['content-type']).toMatch(/^application\/json/);
+  // The content alone, as base64: neither the file's name nor its type goes with it.
   expect(sent.map(r => r.body)).toEqual([
-    { multipart: [{ name: 'orderNumber', value: 'PL100000308' },
-      { name: 'fileContent', fileName: 'statement.pdf', type: 'application/pdf', size: readFileSync(STATEMENT).length, sha256: sha256(STATEMENT) }] },
-    { multipart: [{ name: 'orderNumber', value: 'PL100000308' },
-      { name: 'fileContent', fileName: 'photo.jpg', type: 'image/jpeg', size: readFileSync(PHOTO).length, sha256: sha256(PHOTO) }] },
+    { orderNumber: 'PL100000308', fileContent: readFileSync(STATEMENT).toString('base64') },
+    { orderNumber: 'PL100000308', fileContent: readFileSync(PHOTO).toString('base64') },
   ]);
   const reports = await sandbox.requests('customer-tool', /^api\/DocUpload\/100234\/ModifyUploadRequestStatus\/$/);
   expect(reports.map(r => r.body)).toEqual([{ orderNumber: 'PL100000308', uploadRequestId: 880303, totalFilesCount: 2, filesUploaded: 2 }]);
-  expect((await uploadsOf(sandbox.url, 'PL100000308')).map(f => [f.fileName, f.sha256])).toEqual([
-    ['statement.pdf', sha256(STATEMENT)], ['photo.jpg', sha256(PHOTO)],
+  expect((await uploadsOf(sandbox.url, 'PL100000308')).map(f => [f.type, f.sha256])).toEqual([
+    ['application/pdf', sha256(STATEMENT)], ['image/jpeg', sha256(PHOTO)],
   ]);
 
   await success.getByRole('button', { name: 'Go to activity' }).click();
@@ -134,7 +133,7 @@ test('a held new transfer: the on-hold page, one file, then Continue resumes the
   await expect(completed.getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
   // The creation went on from where it stopped: one order, never a second.
   expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
-  const orderNumber = (await sandbox.requests('customer-tool', /UploadComplianceFile/)).map(r => (r.body as { multipart: { value?: string }[] }).multipart[0].value);
+  const orderNumber = (await sandbox.requests('customer-tool', /UploadComplianceFile/)).map(r => (r.body as { orderNumber: string }).orderNumber);
   expect(orderNumber).toHaveLength(1);
   expect((await uploadsOf(sandbox.url, orderNumber[0]!)).map(f => f.sha256)).toEqual([sha256(STATEMENT)]);
 });

@@ -15,19 +15,8 @@ const PDF = Buffer.from('%PDF-1.4\nbank statement\n%%EOF');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-/** A multipart body as a browser writes it. */
-async function multipart(parts: { name: string; value?: string; bytes?: Buffer; fileName?: string; type?: string }[]) {
-  const form = new FormData();
-  for (const p of parts) {
-    if (p.bytes) form.append(p.name, new Blob([new Uint8Array(p.bytes)], { type: p.type ?? 'application/octet-stream' }), p.fileName ?? 'file');
-    else form.append(p.name, p.value ?? '');
-  }
-  const request = new Request('http://sandbox/', { method: 'POST', body: form });
-  return { payload: Buffer.from(await request.arrayBuffer()), type: request.headers.get('content-type')! };
-}
-
-const aFile = (bytes: Buffer, fileName = 'statement.pdf', orderNumber = HELD) =>
-  multipart([{ name: 'orderNumber', value: orderNumber }, { name: 'fileContent', bytes, fileName, type: 'application/pdf' }]);
+/** A file as the app sends it: the order and the content as base64, alone. */
+const aFile = (bytes: Buffer, orderNumber = HELD): Record<string, unknown> => ({ orderNumber, fileContent: bytes.toString('base64') });
 
 describe('customer-tool compliance uploads', () => {
   const setUp = () => {
@@ -35,10 +24,9 @@ describe('customer-tool compliance uploads', () => {
     const ana = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === ANA)!;
     const authorization = `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}`;
     const headers = { ...APP_HEADERS, ...DEVICE_HEADERS, authorization };
-    const upload = async (body: Promise<{ payload: Buffer; type: string }>, auth = authorization) => {
-      const { payload, type } = await body;
-      return app.inject({ method: 'POST', url: '/customer-tool/api/FileManagement/UploadComplianceFile/', headers: { ...headers, authorization: auth, 'content-type': type }, payload });
-    };
+    const upload = (payload: Record<string, unknown> | string, auth = authorization, type = 'application/json') => app.inject({
+      method: 'POST', url: '/customer-tool/api/FileManagement/UploadComplianceFile/', headers: { ...headers, authorization: auth, 'content-type': type }, payload,
+    });
     const status = (body: Record<string, unknown>, customerId = ANA) => app.inject({
       method: 'POST', url: `/customer-tool/api/DocUpload/${customerId}/ModifyUploadRequestStatus/`, headers, payload: body,
     });
@@ -46,53 +34,25 @@ describe('customer-tool compliance uploads', () => {
     return { app, state, upload, status, row, authorization };
   };
 
-  it.each([
-    { name: 'a path up the tree', sent: '../../etc/passwd', kept: 'passwd.pdf' },
-    { name: 'a Windows path', sent: 'C:\\Users\\ana\\statement.pdf', kept: 'statement.pdf' },
-    { name: 'a hidden name', sent: '.htaccess', kept: 'htaccess.pdf' },
-    { name: 'nothing but dots', sent: '..', kept: 'document.pdf' },
-    { name: 'control characters', sent: 'state\u0000ment\n.pdf', kept: 'statement.pdf' },
-    { name: 'C1 control characters', sent: 'state\u0085ment\u009b.pdf', kept: 'statement.pdf' },
-    { name: 'a right-to-left override hiding the real extension', sent: 'passport\u202Efdp.exe', kept: 'passportfdp.pdf' },
-    { name: 'the other direction marks and isolates', sent: '\u200Fid\u2067card\u2069\u061C.pdf', kept: 'idcard.pdf' },
-    { name: 'zero-width characters', sent: 'sta\u200Bte\u200Dment\uFEFF.pdf', kept: 'statement.pdf' },
-    { name: 'a reserved device name', sent: 'CON', kept: 'document.pdf' },
-    { name: 'a reserved device name with extensions', sent: 'lpt1.tar.pdf', kept: 'document.pdf' },
-    { name: 'trailing dots and blanks', sent: 'statement.pdf. . ', kept: 'statement.pdf' },
-    { name: 'a doubled extension over other content', sent: 'id.pdf.html', kept: 'id.pdf' },
-    { name: 'an extension of another type', sent: 'photo.jpg', kept: 'photo.pdf' },
-    { name: 'dots that are no extension', sent: 'statement 2026.01.15', kept: 'statement 2026.01.15.pdf' },
-    { name: 'a name of 300 characters', sent: `${'a'.repeat(296)}.pdf`, kept: `${'a'.repeat(96)}.pdf` },
-  ])('keeps a cleaned display name of $name, the file itself under an id of the sandbox\'s with its content\'s extension', async ({ sent, kept }) => {
+  it('stores every file under a new id with the extension its bytes show, and lists it as a document of that type', async () => {
     const { app, upload } = setUp();
-    expect((await upload(aFile(PDF, sent))).json().Result.RetVal).toBe(1);
-    expect((await upload(aFile(Buffer.from('MZ not a document'), sent))).json().Result).toEqual({ RetVal: 20, RetMsg: 'FileTypeNotAllowed' });
-    const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json();
-    expect(listed.map((f: { fileName: string }) => f.fileName)).toEqual([kept]);
-    expect(listed[0].storedAs).toMatch(/^[0-9a-f-]{36}\.pdf$/);
-  });
-
-  it('stores every file under a new id with the extension its bytes show, whatever it was called', async () => {
-    const { app, upload } = setUp();
-    for (const [bytes, name] of [[JPEG, 'same.pdf'], [PDF, 'same.pdf'], [PNG, 'same.pdf']] as const) {
-      expect((await upload(aFile(bytes, name))).json().Result.RetVal).toBe(1);
-    }
+    for (const bytes of [JPEG, PDF, PNG]) expect((await upload(aFile(bytes))).json().Result.RetVal).toBe(1);
     const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json() as { fileName: string; storedAs: string }[];
-    expect(listed.map(f => [f.fileName, f.storedAs.split('.')[1]])).toEqual([['same.jpg', 'jpg'], ['same.pdf', 'pdf'], ['same.png', 'png']]);
+    expect(listed.map(f => [f.fileName, f.storedAs.split('.')[1]])).toEqual([['document.jpg', 'jpg'], ['document.pdf', 'pdf'], ['document.png', 'png']]);
     expect(new Set(listed.map(f => f.storedAs)).size).toBe(3);
   });
 
   it('keeps the files of an open request, lists them with their hashes, and the report puts the transfer in review', async () => {
     const { app, upload, status, row } = setUp();
-    for (const [bytes, name] of [[PDF, 'statement.pdf'], [JPEG, 'photo.jpg']] as const) {
-      const res = await upload(aFile(bytes, name));
+    for (const bytes of [PDF, JPEG]) {
+      const res = await upload(aFile(bytes));
       expect(res.json()).toEqual({ Result: { RetVal: 1, RetMsg: 'OK' }, Value: null });
     }
     const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json();
     expect(listed).toEqual([
-      { orderNumber: HELD, fileName: 'statement.pdf', storedAs: expect.stringMatching(/\.pdf$/), type: 'application/pdf', size: PDF.length,
+      { orderNumber: HELD, fileName: 'document.pdf', storedAs: expect.stringMatching(/\.pdf$/), type: 'application/pdf', size: PDF.length,
         sha256: createHash('sha256').update(PDF).digest('hex') },
-      { orderNumber: HELD, fileName: 'photo.jpg', storedAs: expect.stringMatching(/\.jpg$/), type: 'image/jpeg', size: JPEG.length,
+      { orderNumber: HELD, fileName: 'document.jpg', storedAs: expect.stringMatching(/\.jpg$/), type: 'image/jpeg', size: JPEG.length,
         sha256: createHash('sha256').update(JPEG).digest('hex') },
     ]);
     const report = { orderNumber: HELD, uploadRequestId: 880303, totalFilesCount: 2, filesUploaded: 2 };
@@ -106,9 +66,9 @@ describe('customer-tool compliance uploads', () => {
 
   it.each([
     { name: 'a file over 5,000,000 bytes', body: () => aFile(Buffer.concat([Buffer.from('%PDF-'), Buffer.alloc(4_999_996)])), msg: 'FileTooLarge' },
-    { name: 'a text file named as a PDF', body: () => aFile(Buffer.from('just notes'), 'notes.pdf'), msg: 'FileTypeNotAllowed' },
-    { name: 'a transfer without an open request', body: () => aFile(PDF, 'a.pdf', 'PL100000101'), msg: 'NoOpenUploadRequest' },
-    { name: 'another customer\'s transfer', body: () => aFile(PDF, 'a.pdf', 'PL200000401'), msg: 'NoOpenUploadRequest' },
+    { name: 'a text file', body: () => aFile(Buffer.from('just notes')), msg: 'FileTypeNotAllowed' },
+    { name: 'a transfer without an open request', body: () => aFile(PDF, 'PL100000101'), msg: 'NoOpenUploadRequest' },
+    { name: 'another customer\'s transfer', body: () => aFile(PDF, 'PL200000401'), msg: 'NoOpenUploadRequest' },
   ])('refuses $name with 20', async ({ body, msg }) => {
     const { upload } = setUp();
     expect((await upload(body())).json().Result).toEqual({ RetVal: 20, RetMsg: msg });
@@ -130,13 +90,10 @@ describe('customer-tool compliance uploads', () => {
   });
 
   it.each([
-    { name: 'a JSON body', send: (s: ReturnType<typeof setUp>) => s.app.inject({
-      method: 'POST', url: '/customer-tool/api/FileManagement/UploadComplianceFile/',
-      headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: s.authorization }, payload: { orderNumber: HELD, fileContent: PDF.toString('base64') },
-    }), status: 400 },
-    { name: 'no file part', send: (s: ReturnType<typeof setUp>) => s.upload(multipart([{ name: 'orderNumber', value: HELD }])), status: 400 },
-    { name: 'two file parts', send: (s: ReturnType<typeof setUp>) => s.upload(multipart([{ name: 'orderNumber', value: HELD },
-      { name: 'fileContent', bytes: PDF, fileName: 'a.pdf' }, { name: 'fileContent', bytes: PDF, fileName: 'b.pdf' }])), status: 400 },
+    { name: 'a multipart body', send: (s: ReturnType<typeof setUp>) => s.upload(`--b\r\nContent-Disposition: form-data; name="orderNumber"\r\n\r\n${HELD}\r\n--b--\r\n`,
+      s.authorization, 'multipart/form-data; boundary=b'), status: 400 },
+    { name: 'no file content', send: (s: ReturnType<typeof setUp>) => s.upload({ orderNumber: HELD }), status: 400 },
+    { name: 'content that is no base64', send: (s: ReturnType<typeof setUp>) => s.upload({ orderNumber: HELD, fileContent: 'data:application/pdf;base64,JVBERi0=' }), status: 400 },
     { name: 'a visitor\'s token', send: (s: ReturnType<typeof setUp>) => s.upload(aFile(PDF),
       `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600 })}`), status: 401 },
   ])('answers $name with $status', async ({ send, status }) => {

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
-import { MultipartBody, sha256 } from '../../multipart.ts';
+import { sha256 } from '../../multipart.ts';
 import type { SandboxState } from '../../state.ts';
 import { transfersOf } from '../remittance/orders.ts';
-import { DOCUMENTS_IN_REVIEW, EXTENSIONS, displayName, isOpen, MAX_FILE_BYTES, world } from '../doc-upload-world.ts';
+import { DOCUMENTS_IN_REVIEW, EXTENSIONS, isOpen, MAX_FILE_BYTES, shownName, world } from '../doc-upload-world.ts';
 
 const REFUSE_ONCE = 'SANDBOX-REFUSE-ONCE';
 const REFUSE_ALWAYS = 'SANDBOX-REFUSE-ALWAYS';
@@ -20,24 +20,26 @@ function kindOf(bytes: Buffer): 'image/jpeg' | 'image/png' | 'application/pdf' |
   return null;
 }
 
+/** Base64 text as the back end decodes it: whole groups of four, padding only at the end. */
+const isBase64 = (text: string): boolean => text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+
 /**
- * One compliance file of a transfer on hold, as multipart form data (`orderNumber`, `fileContent`). `RetVal` 1
- * keeps it; 20 refuses a file over the limit, of another type or for no open request; 0 is the reviewers'
- * refusal, which the test PDFs holding "SANDBOX-REFUSE-ONCE" (once) and "SANDBOX-REFUSE-ALWAYS" get.
+ * One compliance file of a transfer on hold, as JSON: the `orderNumber` and the file's base64 `fileContent` (no name,
+ * no type). `RetVal` 1 keeps it; 20 refuses a file over the limit, of another type or for no open
+ * request; 0 is the reviewers' refusal, which the test PDFs holding "SANDBOX-REFUSE-ONCE" (once) and
+ * "SANDBOX-REFUSE-ALWAYS" get.
  */
 function uploadComplianceFile(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
-  if (!(req.body instanceof MultipartBody)) return errorList(400, 'ModelValidation', 'The file is sent as multipart form data');
-  const orderNumbers = req.body.texts('orderNumber');
-  const files = req.body.files('fileContent');
-  if (orderNumbers.length !== 1 || files.length !== 1 || req.body.parts.length !== 2) {
-    return errorList(400, 'ModelValidation', 'One orderNumber and one fileContent part are required');
+  const body = (req.body !== null && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? req.body : {}) as Record<string, unknown>;
+  const { orderNumber, fileContent } = body;
+  if (typeof orderNumber !== 'string' || typeof fileContent !== 'string' || !fileContent || !isBase64(fileContent)) {
+    return errorList(400, 'ModelValidation', 'An orderNumber and the file as base64 fileContent are required');
   }
-  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === orderNumbers[0]);
+  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === orderNumber);
   if (!row || !isOpen(row)) return result(20, 'NoOpenUploadRequest');
-  const [file] = files;
-  const bytes = file.bytes!;
+  const bytes = Buffer.from(fileContent, 'base64');
   if (bytes.length > MAX_FILE_BYTES) return result(20, 'FileTooLarge');
   const kind = kindOf(bytes);
   if (!kind) return result(20, 'FileTypeNotAllowed');
@@ -53,7 +55,7 @@ function uploadComplianceFile(req: BackendRequest, state: SandboxState): Backend
   }
   world(state).kept.push({
     customerId: who.customerId, orderNumber: row.OrderNo, uploadRequestId: row['UploadRequestNo'] as number,
-    fileName: displayName(file.fileName, kind), storedAs: `${randomUUID()}.${EXTENSIONS[kind].stored}`, type: kind, size: bytes.length, sha256: hash,
+    fileName: shownName(kind), storedAs: `${randomUUID()}.${EXTENSIONS[kind].stored}`, type: kind, size: bytes.length, sha256: hash,
   });
   return result(1, 'OK');
 }

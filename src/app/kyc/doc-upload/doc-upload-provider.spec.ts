@@ -5,18 +5,6 @@ import { HttpFixture, resetHttpState, settle, setUpHttp, signInForTest } from '.
 import { DocUploadProvider } from './doc-upload-provider';
 import { TestBed } from '@angular/core/testing';
 
-/** The text of a file part as the back end would read it. */
-const partText = (part: FormDataEntryValue | null): Promise<string> => new Promise((resolve, reject) => {
-  if (!(part instanceof Blob)) {
-    resolve(String(part));
-    return;
-  }
-  const reader = new FileReader();
-  reader.onload = () => resolve(String(reader.result));
-  reader.onerror = () => reject(reader.error);
-  reader.readAsText(part);
-});
-
 describe('DocUploadProvider', () => {
   let f: HttpFixture;
   let docs: DocUploadProvider;
@@ -32,28 +20,21 @@ describe('DocUploadProvider', () => {
     resetHttpState();
   });
 
-  it('sends one file as multipart form data with its name and type, and logs neither its name nor its content', async () => {
+  it('sends one file as JSON, its trimmed content alone, masked in the log', async () => {
     const content = btoa('%PDF-1.4 secret statement');
     const reply = docs.uploadComplianceFile({ orderNumber: 'PL100000308', fileContent: `  ${content}\n`, fileName: 'statement.pdf' });
     await settle();
     const req = f.backend.expectOne(`${AppConfig.API_URL}api/FileManagement/UploadComplianceFile/`);
     expect(req.request.method).toBe('POST');
-    // The browser writes the multipart type with its boundary; a JSON type here would break the body.
-    expect(req.request.headers.has('Content-Type')).toBe(false);
-    const body = req.request.body as FormData;
-    expect([...body.keys()]).toEqual(['orderNumber', 'fileContent']);
-    expect(body.get('orderNumber')).toBe('PL100000308');
-    const file = body.get('fileContent') as File;
-    expect([file.name, file.type, await partText(file)]).toEqual(['statement.pdf', 'application/pdf', '%PDF-1.4 secret statement']);
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toEqual({ orderNumber: 'PL100000308', fileContent: content });
     req.flush({ Result: { RetVal: 1, RetMsg: 'OK' }, Value: null });
     expect(await reply).toEqual({ result: { RetVal: 1, RetMsg: 'OK' }, value: '' });
 
     const logged = JSON.stringify(LoggerProvider.entries.map(e => [e.message, e.details]));
-    // A file's name can name its owner: the log keeps the part, not the name.
-    expect(logged).not.toContain('statement.pdf');
     expect(logged).toContain('fileContent');
     expect(logged).not.toContain(content);
-    expect(logged).not.toContain('secret statement');
+    expect(logged).not.toContain('statement.pdf');
   });
 
   it('reports the request under the signed-in customer\'s id as JSON', async () => {

@@ -41,7 +41,7 @@ export interface DocFileEntry {
   filePath: string;
 }
 
-/** One file for the back end: its order, content (base64) and the name and type it is sent under. */
+/** One file for the back end: its order and content (base64); the name stays with the page, which lists it. */
 export interface UploadComplianceFileRequest {
   orderNumber: string;
   fileContent: string;
