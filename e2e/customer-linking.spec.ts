@@ -202,5 +202,5 @@ test('the pages only the back end opens, each pushed by a reply action, draw the
   // Yes leads to the linking form; without a registration in progress it asks only for the document.
   await pagePush(page, sandbox, 'RegistrationStepBmPage');
   await page.locator('page-registration-step-bm #yesBtnRegistrationStepBm').click();
-  await expect(page.locator('page-registration-step-bm-link').getByTestId('link-title')).toHaveText('Link your account');
+  await expect(page.locator('page-registration-step-bm-link .content-header-title-large')).toHaveText(/^\s*Link your account\s*$/);
 });

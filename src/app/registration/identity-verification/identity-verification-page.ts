@@ -4,7 +4,6 @@ import { VykCircleComponent } from '../../components/badges/vyk-circle-component
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -26,7 +25,7 @@ const LOCATION = 'Check Prices';
  */
 @Component({
   selector: 'page-identity-verification',
-  imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, VykCircleComponent, VykIconComponent],
+  imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, VykCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loggedOut) {
@@ -37,12 +36,12 @@ const LOCATION = 'Check Prices';
     <vyk-content>
       <div class="gate">
         @if (loggedOut) {
-          <vyk-circle><vyk-icon class="gate__icon" name="custom-icon-new-recipient" /></vyk-circle>
+          <vyk-circle maskedImg="assets/icons/union.svg" />
           <h1 class="gate__title vyk-font H2 bold" data-testid="gate-title">{{ 'page.sendSummaryNotLoggedInPage.notLoggedInHeader' | translate }}</h1>
           <p class="gate__text">{{ 'page.sendSummaryNotLoggedInPage.notLoggedInContent' | translate }}</p>
         }
         @if (verified) {
-          <vyk-circle><vyk-icon class="gate__icon" name="custom-icon-shield" /></vyk-circle>
+          <vyk-circle maskedImg="assets/icons/fill.svg" />
           <h1 class="gate__title vyk-font H2 bold" data-testid="gate-verify-title">{{ 'page.identityVerificationPage.identityVerificationHeaderVerify' | translate }}</h1>
           <p class="gate__text">{{ 'page.identityVerificationPage.identityVerificationContentVerify' | translate }}</p>
         }
@@ -68,7 +67,6 @@ const LOCATION = 'Check Prices';
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; }
     .gate { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 48px 24px 16px; }
-    .gate__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
     .gate__title { margin: 24px 0 12px; }
     .gate__text { margin: 0; max-width: 360px; }
     .gate__buttons { display: flex; flex-direction: column; gap: 8px; padding: 8px var(--app-side-margin) 16px; }`,

@@ -41,6 +41,7 @@ const isFieldValue = (entry: unknown): entry is OcrFieldValue =>
   selector: 'page-link-customer-ocr-form',
   imports: [IonContent, TranslatePipe, VykHeaderComponent, VykFooterComponent, FooterButtonComponent, OcrDynamicForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The header has no menu button: the app has no side menu for it to open.
   template: `
     <vyk-header [showHelp]="false" titleId="button_linkCustomerOcrForm_back" [navParams]="navParams()">
       {{ 'global.myPelmo.jsonContent.DataValidation' | translate }}</vyk-header>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { AppDefaults } from '../../core/config/app-config';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { dismissModal } from './help-modal-link-customer-form-page';
@@ -8,14 +9,14 @@ import { dismissModal } from './help-modal-link-customer-form-page';
 /** The identity documents accepted for the preferred country, as its two texts list them. */
 @Component({
   selector: 'page-link-customer-orc-info-help',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
       <div class="help">
         <div class="help__row">
           <h1 class="help__title">{{ 'AllowedId' | translate }}</h1>
-          <button type="button" class="help__close" id="closeOrcInfoHelp" aria-label="Close" (click)="close()">×</button>
+          <button type="button" class="help__close" id="closeOrcInfoHelp" aria-label="Close" (click)="close()"><vyk-icon name="custom-icon-close" /></button>
         </div>
         <p class="help__line" data-testid="orc-info-line">{{ identityCell() }}</p>
         <p class="help__line" data-testid="orc-info-line">{{ identityCell2() }}</p>

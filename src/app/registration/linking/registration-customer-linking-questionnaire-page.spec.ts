@@ -21,6 +21,8 @@ describe('RegistrationCustomerLinkingQuestionnairePage', () => {
     const radios = () => Array.from(element.querySelectorAll<HTMLInputElement>('input[type="radio"]'));
     const button = element.querySelector<HTMLButtonElement>('#continueBtnLinkingQuestionnaire')!;
     expect(radios().map(r => r.closest('label')!.textContent!.trim())).toEqual(['India', 'Philippines', 'Kuala Lumpur', 'Penang']);
+    // Each row is followed by the shared separator.
+    expect(radios().map(r => r.closest('label')!.nextElementSibling?.tagName)).toEqual(Array(4).fill('VYK-SEPARATOR'));
     expect(button.disabled).toBe(true);
     radios()[1].click();
     radios()[3].click();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { LinkingChoice } from '../registration-records';
 
@@ -20,7 +21,7 @@ type OnContinueClick = (choice: LinkingChoice, category: unknown) => unknown;
  */
 @Component({
   selector: 'page-registration-customer-linking-questionnaire',
-  imports: [IonContent, IonFooter, TranslatePipe],
+  imports: [IonContent, IonFooter, TranslatePipe, VykSeparatorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -35,7 +36,7 @@ type OnContinueClick = (choice: LinkingChoice, category: unknown) => unknown;
                 <input type="radio" name="linking-choice" [id]="'choice-' + q + '-' + c" [checked]="selectedQuestion() === choice"
                   (change)="select(choice, question)" />
               </label>
-              <hr class="questionnaire__separator" />
+              <vyk-separator />
             }
           </fieldset>
         }
@@ -54,7 +55,6 @@ type OnContinueClick = (choice: LinkingChoice, category: unknown) => unknown;
     .questionnaire__question { font-weight: 600; margin-bottom: 8px; padding: 0; }
     .questionnaire__choice { display: flex; align-items: center; justify-content: space-between; gap: 12px; min-height: 48px; cursor: pointer; }
     .questionnaire__choice input { width: 20px; height: 20px; accent-color: var(--app-primary, #ff6b00); }
-    .questionnaire__separator { border: 0; border-top: 1px solid var(--grayblue-200, #d5dbe3); margin: 0; }
     .questionnaire__buttons { padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); }
     .vyk-btn:disabled { opacity: .5; }`,
 })

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
@@ -48,6 +49,15 @@ describe('RegistrationDeeplinkingStepPage', () => {
     expect(password.page).toBe('RegistrationStepPasswordPage');
     expect(password.params['isDeepLinkPasswordRecovery']).toBeUndefined();
     expect(f.events).toEqual([]);
+  });
+
+  it('greets by name in the words of the translation, a blank before its exclamation mark included', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', { page: { preLoginPage: { customerMatchHeader: 'Bienvenue, {{customer.FirstName}} !' } } });
+    translate.use('fr');
+    check.mockReturnValue(of({ Result: { RetVal: 0 }, Value: { CustomerFirstName: 'Siti' } } as never));
+    const { title } = await open({ token: 'INV-0452' });
+    expect(title()).toBe('Bienvenue, Siti !');
   });
 
   it('a recovery answer opens the password step in its recovery mode at once', async () => {

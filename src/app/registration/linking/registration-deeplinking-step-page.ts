@@ -152,9 +152,11 @@ export class RegistrationDeeplinkingStepPage implements OnInit, ViewWillEnter {
     const given = this.navParams()['countryIsoCode'];
     this.countryIsoCode = typeof given === 'string' && given ? given : recordCountry ?? '';
     this.image.set('assets/imgs/Identity.svg');
-    // A greeting without a name reads as one, never as "undefined".
     const header = String(this.translate.instant('page.preLoginPage.customerMatchHeader'));
-    this.title.set(header.replace(NAME_PLACEHOLDER, this.firstName ?? '').replace(/\s+([,!.?])/g, '$1').trim());
+    // A greeting without a name reads as one, never as "undefined"; with a name the text stands as translated.
+    this.title.set(this.firstName === undefined
+      ? header.replace(NAME_PLACEHOLDER, '').replace(/\s+([,!.?])/g, '$1').trim()
+      : header.replace(NAME_PLACEHOLDER, this.firstName));
     this.details.set(String(this.translate.instant('page.preLoginPage.customerMatchContent')));
     void this.setUserCountry();
   }

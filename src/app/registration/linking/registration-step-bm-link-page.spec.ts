@@ -40,8 +40,10 @@ describe('RegistrationStepBmLinkPage', () => {
       nationality: undefined, body: [{ Id: 5, Value: '12/04/1985' }, { Id: 4, Value: 'A1234567' }] },
     { name: 'a set starting with it', sets: [{ Fields: [{ Id: 4 }] }, NATIONALITY_SET], nationality: 'MY',
       body: [{ Id: 5, Value: '12/04/1985' }, { Id: 4, Value: 'A1234567' }, { Id: 9, Value: 'MY' }] },
-  ])('with $name it links with the values in order', async ({ sets, nationality, body }) => {
-    f.register.setCurrentRegistration(record());
+    { name: 'a record without a birth date', sets: [], nationality: undefined, provided: [],
+      body: [{ Id: 5, Value: undefined }, { Id: 4, Value: 'A1234567' }] },
+  ])('with $name it links with the values in order', async ({ sets, nationality, body, provided }) => {
+    f.register.setCurrentRegistration(record(provided ? { ProvidedFields: provided } : {}));
     const link = vi.spyOn(f.register, 'customerLink').mockResolvedValue({ Result: { RetVal: 1, RetMsg: 'OK' } });
     const { page, form } = await open(sets);
     form().controls.idNumber.setValue('A1234567');
@@ -69,11 +71,8 @@ describe('RegistrationStepBmLinkPage', () => {
       email: 'siti@example.com', errorType: 'Invalid linking result: 1 text' } });
   });
 
-  it.each([
-    { name: 'no session', over: { UserLogin: { SessionId: '' } } },
-    { name: 'no birth date', over: { ProvidedFields: [] } },
-  ])('refuses a record with $name and starts the registration over', async ({ over }) => {
-    f.register.setCurrentRegistration(record(over as Partial<RegistrationRecord>));
+  it('refuses a record without a session and starts the registration over', async () => {
+    f.register.setCurrentRegistration(record({ UserLogin: { SessionId: '' } } as Partial<RegistrationRecord>));
     const link = vi.spyOn(f.register, 'customerLink');
     const { page, form } = await open([]);
     form().controls.idNumber.setValue('A1234567');
@@ -83,15 +82,18 @@ describe('RegistrationStepBmLinkPage', () => {
     expect(f.host.root.names()).toEqual(['PreLoginPage']);
   });
 
-  it('keeps the form and tells the customer when the linking request fails', async () => {
+  it.each([
+    { name: 'the linking request fails', link: () => Promise.reject({ errorCode: 'ServerError' }), errorType: 'ServerError' },
+    { name: 'the reply has no result', link: async () => ({}), errorType: undefined },
+  ])('keeps the form and tells the customer when $name', async ({ link, errorType }) => {
     f.register.setCurrentRegistration(record());
-    vi.spyOn(f.register, 'customerLink').mockRejectedValue({ errorCode: 'ServerError' });
+    vi.spyOn(f.register, 'customerLink').mockImplementation(link as never);
     const { page, form } = await open([]);
     form().controls.idNumber.setValue('A1234567');
     await page.submit();
     expect(f.popups).toEqual(['page.errorMessage.pelmo_errormessage_modelvalidation']);
     expect(f.host.root.names()).toEqual([]);
-    expect(f.events.at(-1)).toMatchObject({ analyticsData: { errorType: 'ServerError' } });
+    expect(f.events.at(-1)).toMatchObject({ eventName: 'Account Linking Failed', analyticsData: { errorType } });
     expect(f.loading.showing).toBe(false);
   });
 

@@ -48,8 +48,7 @@ type LinkForm = FormGroup<{ idNumber: FormControl<string>; nationality?: FormCon
   template: `
     <vyk-header [navParams]="navParams()" />
     <ion-content>
-      <vyk-content [newInputStyle]="true">
-        <h1 class="link__title" data-testid="link-title">{{ 'page.findAccountPage.linkAccountTitle' | translate }}</h1>
+      <vyk-content [newInputStyle]="true" [headerTitle]="'page.findAccountPage.linkAccountTitle' | translate">
         @if (form(); as group) {
           <div class="link" [formGroup]="group">
             <vyk-alerts [type]="warning" data-testid="link-document-info"
@@ -71,7 +70,6 @@ type LinkForm = FormGroup<{ idNumber: FormControl<string>; nationality?: FormCon
     </vyk-footer>`,
   styles: `
     vyk-content { display: block; padding: 16px 20px 24px; }
-    .link__title { margin: 0 0 16px; font-size: 24px; font-weight: 700; color: var(--gray-900, #1d1d1d); }
     .link { display: flex; flex-direction: column; gap: 16px; }`,
 })
 export class RegistrationStepBmLinkPage implements OnInit {
@@ -134,8 +132,8 @@ export class RegistrationStepBmLinkPage implements OnInit {
     const record = this.register.getCurrentRegistration();
     const sessionId = record.UserLogin?.SessionId;
     const birthDate = record.ProvidedFields?.find(field => String(field.FieldId) === BIRTH_DATE_FIELD);
-    // The back end links by session and birth date: without either there is nothing to link, and the registration starts over.
-    if (!sessionId || !birthDate) {
+    // The link is made for the registration's session: without one the registration starts over.
+    if (!sessionId) {
       PopupComponent.showErrorWithLogTranslation('page.errorPage.linkingError');
       await this.register.restartFlow();
       return;
@@ -143,13 +141,13 @@ export class RegistrationStepBmLinkPage implements OnInit {
     this.loading.show();
     const values = group.getRawValue() as { idNumber: string; nationality?: unknown };
     const customerValues: CustomerLinkValue[] = [
-      { Id: CustomerLinkValueId.DATE_OF_BIRTH, Value: birthDate.Value },
+      { Id: CustomerLinkValueId.DATE_OF_BIRTH, Value: birthDate?.Value },
       { Id: CustomerLinkValueId.ID_NUMBER, Value: values.idNumber },
     ];
     if (this.nationalities()) customerValues.push({ Id: CustomerLinkValueId.NATIONALITY, Value: values.nationality });
     try {
       const reply = await this.register.customerLink({ CustomerValues: customerValues }, sessionId);
-      if (!reply?.Result) throw { errorCode: 'NoResult' };
+      if (!reply?.Result) throw new Error('The linking reply has no result');
       if (reply.Result.RetVal === CustomerLinkRetVal.SUCCESS) {
         if (record.analyticsData) record.analyticsData.userIsLinked = true;
         else record.userIsLinked = true;
