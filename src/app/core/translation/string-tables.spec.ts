@@ -19,7 +19,7 @@ const UNSAFE = /<\s*script|\son[a-z]+\s*=|javascript:/i;
 const SAME_IN_EVERY_LANGUAGE = [
   'global.okButton', 'page.bankVerificationPage.verificationPendingButton', 'page.registrationStartPage.registrationHeader',
   'form.createCardAccountForm.cvv.placeholder', 'page.eWalletPage.prepaidCardActivityPage.cvvText',
-  'page.sendCompletedPage.pinLabel', 'page.trackReviewDetailsPage.trackTransferPIN', 'page.trackTransferPage.trackTransferPIN',
+  'page.trackReviewDetailsPage.trackTransferPIN', 'page.trackTransferPage.trackTransferPIN',
   'form.dateForm.day.placeholder', 'form.dateForm.month.placeholder', 'form.dateForm.year.placeholder',
   'form.dateForm.year.additionalText',
   'configs.deliveryMethodNames.name_UPI', 'configs.deliveryMethodNames.name_PIX', 'configs.deliveryMethodNames.name_Alipay',

@@ -67,6 +67,8 @@ describe('SendCompletedPage', () => {
     expect(!!element.querySelector('[data-testid=completed-pin]')).toBe(pin);
     // The session replay never records the PIN.
     if (pin) expect(element.querySelector('[data-testid=completed-pin] [data-private]')?.textContent).toBe('4321');
+    // The card holds the PIN and its copy icon, nothing else.
+    if (pin) expect(element.querySelector('[data-testid=completed-pin]')?.textContent?.trim()).toBe('4321');
     expect(element.querySelector('[data-testid=completed-activity]')).not.toBeNull();
   });
 
@@ -87,6 +89,20 @@ describe('SendCompletedPage', () => {
     fixture.componentInstance.ionViewDidEnter();
     await settle();
     expect(asked).toEqual(prompts);
+  });
+
+  it('a customer who leaves before the status answers is still asked for a review, and the bank payment\'s success is logged', async () => {
+    const { fixture, prompts, orders } = await open(anOrder('OfficePickup'), true, '1');
+    let answer: (status: Order) => void = () => undefined;
+    vi.mocked(orders.getOrderStatus).mockReturnValue(new Promise<Order>(resolve => { answer = resolve; }));
+    const logged = vi.spyOn(orders, 'logDirectBankTransactionEvent').mockResolvedValue(undefined);
+    fixture.componentInstance.init();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.destroy();
+    answer({ orderNumber: 'PL100000200' });
+    await settle();
+    expect(prompts).toEqual(['ReviewPromptPage']);
+    expect(logged).toHaveBeenCalledWith('success');
   });
 
   it('continue marks the order new and sets the activity tab as root', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -55,7 +55,6 @@ const NATIVE_REVIEW = '0';
         @if (details()) { <p class="details" data-testid="completed-details" [innerHTML]="details() | translate"></p> }
         @if (showPin()) {
           <button type="button" class="pin-card" data-testid="completed-pin" (click)="copyPin()">
-            <span class="pin-label">{{ 'page.sendCompletedPage.pinLabel' | translate }}</span>
             <span class="pin" #pinText data-private>{{ pin() }}</span>
             <img class="copy-icon" src="assets/img/steps-payment-pending/copy-file.svg" [attr.alt]="'page.sendCompletedPage.copyPin' | translate" />
           </button>
@@ -80,12 +79,11 @@ const NATIVE_REVIEW = '0';
     .details { margin: 0 0 16px; color: var(--gray-700, #3c4352); line-height: 1.4; }
     .pin-card { display: flex; align-items: center; gap: 12px; width: 100%; max-width: 320px; padding: 14px 16px; border-radius: 12px;
       border: 1px solid var(--gray-200, #dde1e8); background: var(--gray-50, #f6f7f9); font: inherit; cursor: pointer; }
-    .pin-label { color: var(--gray-700, #3c4352); }
-    .pin { flex: 1; text-align: end; font-size: 20px; font-weight: 600; letter-spacing: 2px; color: var(--gray-900, #111827); }
+    .pin { flex: 1; text-align: start; font-size: 20px; font-weight: 600; letter-spacing: 2px; color: var(--gray-900, #111827); }
     .copy-icon { width: 22px; height: 22px; }
   `,
 })
-export class SendCompletedPage implements OnInit, OnDestroy {
+export class SendCompletedPage implements OnInit {
   readonly navParams = input<NavParams>({});
 
   private readonly orders = inject(OrderProvider);
@@ -107,7 +105,6 @@ export class SendCompletedPage implements OnInit, OnDestroy {
   orderPromise: Promise<Order | null> | null = null;
   brand = '';
   private order: OrderRecord | null = null;
-  private left = false;
 
   ngOnInit(): void {
     const params = this.navParams();
@@ -126,10 +123,6 @@ export class SendCompletedPage implements OnInit, OnDestroy {
     // The transfer is made: its copies on the device, with the recipient's and the card's details, go.
     void this.orders.forgetTransfer();
     void this.afterShown();
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
   }
 
   init(): void {
@@ -189,7 +182,6 @@ export class SendCompletedPage implements OnInit, OnDestroy {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Order status for the completed page failed');
       return;
     }
-    if (this.left) return;
     LoggerProvider.info(this, `shouldPresentReviewPrompt : ${this.shouldPresentReviewPrompt}`);
     if (this.shouldPresentReviewPrompt) {
       const setting = await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.HAPPY_REVIEW_SYSTEM_ENABLE);
