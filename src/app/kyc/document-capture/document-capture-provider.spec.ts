@@ -42,15 +42,15 @@ describe('DocumentCaptureProvider', () => {
     expect(sdk.captured).toEqual(kinds);
   });
 
-  it('sends the pictures at once, drops them, and the log shows none of them', async () => {
+  it('sends the pictures at once, keeps them, and the log shows none of them', async () => {
     await capture.retrieveImage(CaptureImageType.FRONT_IMAGE);
     const reply = capture.sendPicture();
     await settle(20);
     const req = f.backend.expectOne(`${AppConfig.API_URL}${PROCESS_IDENTIFICATIONS_PATH}`);
     expect(req.request.body).toMatchObject({ FrontImage: LOCAL_CAPTURE_IMAGE });
     expect(LogMasker.toMaskedText(req.request.body)).not.toContain(LOCAL_CAPTURE_IMAGE.slice(0, 20));
-    expect(capture.imageFront).toBe('');
     req.flush({ ok: true });
+    expect(capture.imageFront).toBe(LOCAL_CAPTURE_IMAGE);
     expect(await firstValueFrom(reply)).toEqual({ ok: true });
   });
 

@@ -11,8 +11,8 @@ export const PROCESS_IDENTIFICATIONS_PATH = 'api/OCR/ProcessIdentifications';
 /**
  * Captures the pictures of an identity document and of the customer's face with the capture SDK, asks for the
  * camera it needs, and sends the pictures with the device data to the back end's document reading. Nothing in
- * the app calls it yet: it is a ready part for a document capture flow. The pictures are identity documents:
- * they are masked in the log, and dropped once sent and at sign-out.
+ * the app calls it yet: it is a ready part for a document capture flow. The pictures stay until they are replaced or
+ * removed; they are masked in the log.
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentCaptureProvider {
@@ -28,6 +28,7 @@ export class DocumentCaptureProvider {
   documentSides: number | null = null;
 
   constructor() {
+    // Kept past a sign-out, one customer's identity pictures would go with the next customer's reading request.
     inject(DocumentCaptureResets).register(() => this.clearImages());
   }
 
@@ -69,12 +70,10 @@ export class DocumentCaptureProvider {
     return { Uuid: device.uuid, SOversion: device.osVersion, Platform: device.platform };
   }
 
-  /** Sends the held pictures at once; the reply body comes through the stream. The pictures are then dropped. */
+  /** Sends the held pictures at once; the reply body comes through the stream. */
   sendPicture<T = unknown>(): Observable<T | null> {
-    const reply = this.makeImagesObjtecToSend().then(request => {
-      this.clearImages();
-      return firstValueFrom(this.http.post<T>(`${AppConfig.API_URL}${PROCESS_IDENTIFICATIONS_PATH}`, request));
-    });
+    const reply = this.makeImagesObjtecToSend()
+      .then(request => firstValueFrom(this.http.post<T>(`${AppConfig.API_URL}${PROCESS_IDENTIFICATIONS_PATH}`, request)));
     return from(reply);
   }
 
