@@ -138,6 +138,15 @@ describe('the document form', () => {
     expect(fixture.nativeElement.querySelector('[data-testid="number-phone-prefix"]').textContent).toContain('+60');
   });
 
+  it('holds its fields in one form without the browser\'s checks, whose submit goes nowhere', async () => {
+    const { element } = await render([{ FieldId: 'name', Label: 'Name', Type: 'text' }]);
+    const form = element.querySelector('form')!;
+    expect([form.noValidate, !!form.querySelector('input')]).toEqual([true, true]);
+    const submit = new Event('submit', { cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+  });
+
   it('marks the fields a refusal names, as the back end worded them, and reports the form invalid', async () => {
     options.mockReturnValue(of([]));
     const { host, fixture, element } = await render([{ FieldId: 'name', Label: 'Name', Type: 'text' }], [{ FieldId: 'name', Value: 'Ana' }]);

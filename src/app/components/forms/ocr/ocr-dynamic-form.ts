@@ -19,12 +19,15 @@ import { OcrFieldCategory, OcrFieldError, OcrFieldValue } from './ocr-field-reco
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (form(); as group) {
-      @for (category of categories(); track $index) {
-        @if (category.Title) { <h2 class="ocr-form__title">{{ category.Title }}</h2> }
-        @for (field of category.Fields; track field.FieldId) {
-          <dynamic-form-field [field]="field" [form]="group" [preFilledValue]="getPrefilledValue(field.FieldId)" (keyUpEmitter)="keyUpEmitter.emit()" />
+      <!-- The page sends the answers itself: Enter reports the key, and a submit of the form goes nowhere. -->
+      <form novalidate (submit)="$event.preventDefault()">
+        @for (category of categories(); track $index) {
+          @if (category.Title) { <h2 class="ocr-form__title">{{ category.Title }}</h2> }
+          @for (field of category.Fields; track field.FieldId) {
+            <dynamic-form-field [field]="field" [form]="group" [preFilledValue]="getPrefilledValue(field.FieldId)" (keyUpEmitter)="keyUpEmitter.emit()" />
+          }
         }
-      }
+      </form>
     }`,
   styles: `.ocr-form__title { margin: 16px 0 4px; font-size: 16px; font-weight: 700; }`,
 })
