@@ -148,6 +148,14 @@ describe('CustomersProvider transaction lists', () => {
     expect(await asking).toEqual(questions);
   });
 
+  it('compliance questions whose reply was dropped fail, never read as none due', async () => {
+    const asking = customers.getComplianceQuestions({ CountryTo: 'MX', LocalAmount: '2500' });
+    const outcome = asking.then(() => 'answered', () => 'failed');
+    await settle(30);
+    f.backend.expectOne(`${AppConfig.API_URL}api/Customer/ComplianceQuestions`).flush({ action: 'Stop', actionValue: 'Stop' });
+    expect(await outcome).toBe('failed');
+  });
+
   it('confirms a staged order with PUT on the signed-in customer\'s path, its four flags in the body, with the stream client\'s headers', async () => {
     const order = { countryTo: 'MX', currencyFrom: 'USD', amountFrom: '100', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'StagedPelmo',
       recipient: { id: 5001 } } as never;

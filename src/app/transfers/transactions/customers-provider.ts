@@ -352,11 +352,16 @@ export class CustomersProvider {
     return this.transactionsv2?.[0] ?? this.transactions?.[0] ?? null;
   }
 
-  /** The compliance questions due for an order; an empty list when none are. */
+  /**
+   * The compliance questions due for an order; an empty list when none are. A reply that never came (dropped for want
+   * of a connection, or stopped by a reply action) fails: read as an empty list, it would let the order go on without
+   * the questions the back end may have asked.
+   */
   async getComplianceQuestions(request: object): Promise<ComplianceQuestion[]> {
     const reply = await firstValueFrom(this.client.post<ComplianceQuestion[] | { Value?: ComplianceQuestion[] | null }>(
       this.url('api/Customer/ComplianceQuestions'), request));
-    const list = Array.isArray(reply) ? reply : reply?.Value;
+    if (reply === null || reply === undefined) throw new Error('No answer to the compliance questions');
+    const list = Array.isArray(reply) ? reply : reply.Value;
     return Array.isArray(list) ? list : [];
   }
 
