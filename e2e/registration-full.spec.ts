@@ -245,6 +245,7 @@ test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Con
   const gate = page.locator('page-identity-verification');
   await expect(gate.getByTestId('gate-title')).toHaveText('You need an account to send money');
   await expect(gate.locator('vyk-circle .masked-img')).toHaveCSS('mask-image', /assets\/icons\/union\.svg/);
+  await expect(gate.locator('#signInBtnIdentityVerification')).toHaveClass(/vyk-btn--secondary/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await entered(page, 'page-identity-verification');
   await settled(page);

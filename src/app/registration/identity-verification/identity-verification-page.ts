@@ -52,13 +52,13 @@ const LOCATION = 'Check Prices';
         @if (loggedOut) {
           <button type="button" id="createAccountBtnIdentityVerification" class="vyk-btn" (click)="signUp()">
             {{ 'page.sendSummaryNotLoggedInPage.createAccountButton' | translate }}</button>
-          <button type="button" id="signInBtnIdentityVerification" class="vyk-btn vyk-btn--clear" (click)="logIn(true)">
+          <button type="button" id="signInBtnIdentityVerification" class="vyk-btn vyk-btn--secondary" (click)="logIn(true)">
             {{ 'page.sendSummaryNotLoggedInPage.genericLogInButton' | translate }}</button>
         }
         @if (verified) {
           <button type="button" id="continueBtnIdentityVerification" class="vyk-btn" (click)="continueVerified()">
             {{ 'page.identityVerificationPage.identityVerificationContinueButton' | translate }}</button>
-          <button type="button" id="changeAmountBtnIdentityVerification" class="vyk-btn vyk-btn--clear" (click)="back()">
+          <button type="button" id="changeAmountBtnIdentityVerification" class="vyk-btn vyk-btn--secondary" (click)="back()">
             {{ 'page.identityVerificationPage.identityVerificationChangeAmountButton' | translate }}</button>
         }
       </div>
