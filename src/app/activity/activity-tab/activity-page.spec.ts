@@ -91,7 +91,7 @@ async function open(world: World = {}, params: NavParams = {}) {
     auth: { initialized: true, endLoginProfiler: vi.fn(), hasReferralPromo: vi.fn(async () => world.promotion ?? false), getUserFirstName: vi.fn(() => 'Ana') },
     onfido: {
       checkId: null as string | null, getOnfidoStatus: vi.fn(async () => onfidoResults.shift() ?? { Result: IdentityCheckResult.InProgress }),
-      handleResult: vi.fn(), openOnfidoFlow: vi.fn(), requireUpdateIdOnStore: vi.fn(() => false),
+      handleResult: vi.fn(), openOnfidoFlow: vi.fn(async () => undefined), requireUpdateIdOnStore: vi.fn(() => false),
     },
     wallet: { isEnabled: () => false, hasWallet: () => false, isShowActivateWalletPopup: async () => true, hideWalletPopup: vi.fn() },
     payments: { hasPostedAccounts: vi.fn(() => world.postedAccounts ?? 0), getAccountById: vi.fn(async () => ({ accountId: 123 })) },

@@ -519,7 +519,9 @@ export class ActivityPage implements OnInit {
   }
 
   goToOnfido(): void {
-    void this.onfido.openOnfidoFlow(true);
+    // The request that failed has told the customer; the failure is logged here rather than left unhandled.
+    this.onfido.openOnfidoFlow(true).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to open the identity check in activities'));
   }
 
   clickStoredOrder(): void {
