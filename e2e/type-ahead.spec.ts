@@ -64,7 +64,7 @@ const OPENINGS: Opening[] = [
       await page.locator('page-wallet-home').getByTestId('wallet-action-send').click();
       await page.locator('page-recipient-list').getByTestId('recent-contacts').getByText('Daniel Lim').click();
       const sheet = page.locator('page-contact-details');
-      await expect(sheet.getByTestId('contact-status')).toHaveText('Pelmo wallet active');
+      await expect(sheet.getByTestId('contact-row').locator('.item-status')).toHaveText('Pelmo wallet active');
       await settled(page);
       await sheet.getByTestId('contact-action').click();
     },

@@ -42,7 +42,7 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   await expect(device.locator('vyk-list-item-new').first()).toContainText('Ravi Kumar');
   await device.locator('vyk-list-item-new').first().click();
   const sheet = page.locator('page-contact-details');
-  await expect(sheet.getByTestId('contact-name')).toHaveText('Ravi Kumar');
+  await expect(sheet.getByTestId('contact-row').locator('.text-column')).toHaveText('Ravi Kumar');
   await expect(sheet.getByTestId('contact-number')).toHaveText('+60 16 567 8904');
 
   expect(consoleErrors).toEqual([]);

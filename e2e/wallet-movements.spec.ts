@@ -104,7 +104,7 @@ async function sendToDaniel(page: Page, testInfo?: Parameters<typeof shoot>[3]):
   await expect(list.getByTestId('recent-contacts')).toContainText('+60123450461');
   await list.getByTestId('recent-contacts').getByText('Daniel Lim').click();
   const sheet = page.locator('page-contact-details');
-  await expect(sheet.getByTestId('contact-status')).toHaveText('Pelmo wallet active');
+  await expect(sheet.getByTestId('contact-row').locator('.item-status')).toHaveText('Pelmo wallet active');
   await expect(sheet.getByTestId('contact-number')).toHaveText('+60 12 345 0461');
   if (testInfo) {
     await modalsSettled(page);
@@ -300,7 +300,7 @@ test('the whole available balance can be sent: the fee is left to the back end, 
   await list.locator('ion-searchbar input').pressSequentially('2175550149');
   await list.locator('ion-searchbar input').press('Enter');
   await list.getByText('+12175550149').first().click();
-  await expect(page.locator('page-contact-details').getByTestId('contact-status')).toHaveText('Pelmo wallet active');
+  await expect(page.locator('page-contact-details').getByTestId('contact-row').locator('.item-status')).toHaveText('Pelmo wallet active');
   await page.locator('page-contact-details').getByTestId('contact-action').click();
   const amount = amountPage(page);
   await expect(amount.getByTestId('wallet-amount-input')).toBeFocused();

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { VykIconComponent } from '../../components/icons/vyk-icon-component';
+import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -26,7 +26,7 @@ export function offeredDeposits(methods: unknown): { location: boolean; jomPay: 
 /** How the customer puts money into the wallet: one entry per method the back end offers, each leading to its guide. */
 @Component({
   selector: 'page-wallet-deposit',
-  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykSeparatorComponent, VykIconComponent],
+  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykSeparatorComponent, VykListItemNewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [goToActivity]="true" [border]="false" />
@@ -34,31 +34,21 @@ export function offeredDeposits(methods: unknown): { location: boolean; jomPay: 
       <div class="deposit" data-testid="wallet-deposit">
         <h1 class="vyk-font H2 bold">{{ 'page.sendMoneyPaymentPage.eWalletDepositTitle' | translate }}</h1>
         @if (depositViaLocationAvailable()) {
-          <button type="button" class="entry" data-testid="deposit-store" (click)="payOnStore()">
-            <img src="assets/icons/pay_at_pelmo_gray.svg" alt="" />
-            <span>{{ 'page.sendMoneyPaymentPage.eWalletPelmoStoreText' | translate }}</span>
-            <vyk-icon name="custom-icon-chevron" />
-          </button>
+          <vyk-list-item-new data-testid="deposit-store" [title]="'page.sendMoneyPaymentPage.eWalletPelmoStoreText' | translate"
+            img="assets/icons/store.svg" buttonType="chevronRight" (itemEmitter)="payOnStore()" />
         }
         @if (depositViaLocationAvailable() && depositViaJomPayAvailable()) {
           <vyk-separator data-testid="deposit-separator" />
         }
         @if (depositViaJomPayAvailable()) {
-          <button type="button" class="entry" data-testid="deposit-jompay" (click)="payWithJomPay()">
-            <img src="assets/icons/jompay_gray.svg" alt="" />
-            <span>{{ 'page.sendMoneyPaymentPage.eWalletJomPayText' | translate }}</span>
-            <vyk-icon name="custom-icon-chevron" />
-          </button>
+          <vyk-list-item-new data-testid="deposit-jompay" [title]="'page.sendMoneyPaymentPage.eWalletJomPayText' | translate"
+            img="assets/icons/jompay.svg" buttonType="chevronRight" (itemEmitter)="payWithJomPay()" />
         }
       </div>
     </ion-content>`,
   styles: `
     .deposit { display: flex; flex-direction: column; padding: 8px 16px 24px; }
-    h1 { margin: 0 0 16px; }
-    .entry { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 56px; padding: 8px 0; border: 0; background: transparent;
-      font: inherit; font-size: 16px; text-align: left; color: inherit; }
-    .entry img { width: 32px; height: 32px; }
-    .entry span { flex: 1; }`,
+    h1 { margin: 0 0 16px; }`,
 })
 export class WalletDepositPage {
   private readonly wallet = inject(WalletProvider);

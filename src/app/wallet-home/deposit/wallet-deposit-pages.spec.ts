@@ -27,7 +27,7 @@ describe('wallet deposit pages', () => {
     ] });
   }
 
-  it('shows the store entry, the separator and the JomPAY entry in this order; a failed load shows its error', async () => {
+  it('shows the store row, the separator and the JomPAY row in this order, each with its icon; a failed load shows its error', async () => {
     let methods: () => Promise<WalletDepositMethod[] | null> = async () => [{ Id: 2 }, { Id: '1' }];
     configure({ getDepositMethods: () => methods() });
     const fixture = TestBed.createComponent(WalletDepositPage);
@@ -36,6 +36,9 @@ describe('wallet deposit pages', () => {
     await settlePage(fixture);
     const ids = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid^="deposit-"]')].map(e => e.getAttribute('data-testid'));
     expect(ids()).toEqual(['deposit-store', 'deposit-separator', 'deposit-jompay']);
+    const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('vyk-list-item-new[data-testid^="deposit-"] .thumbnail-img')]
+      .map(e => e.getAttribute('src'));
+    expect(icons).toEqual(['assets/icons/store.svg', 'assets/icons/jompay.svg']);
     const shown = vi.spyOn(PopupComponent, 'showException').mockImplementation(() => undefined);
     methods = async () => { throw new Error('down'); };
     await fixture.componentInstance.init();

@@ -26,7 +26,7 @@ describe('ContactDetailsPage', () => {
     expect(contact.PhoneNumber).toBe('+60123450461');
   });
 
-  it('looks the number up without its "+", shows it with one, and sends on to the amount page', async () => {
+  it('looks the number up without its "+", shows it with one in the sheet\'s list row, and sends on to the amount page', async () => {
     const asked: string[] = [];
     TestBed.configureTestingModule({ providers: [
       providePageTesting(['WalletWithdrawOrPaymentPage', 'ContactDetailsPage']),
@@ -45,7 +45,15 @@ describe('ContactDetailsPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(asked).toEqual(['60123450462']);
     expect(element.querySelector('[data-testid="contact-number"]')?.textContent?.trim()).toBe('+60 12 345 0462');
-    expect(element.querySelector('[data-testid="contact-status"]')?.textContent?.trim()).toBe('page.myRecipientsPage.walletInactiveText');
+    // A typed number of a dormant wallet: the sheet's list row, titled by the wallet's name, "#" for initials, the small wallet
+    // picture and the inactive line.
+    const row = element.querySelector('vyk-list-item-new[data-testid="contact-row"]')!;
+    expect(row.querySelector('.text-column')?.textContent?.trim()).toBe('Lina Sample');
+    expect(row.querySelector('.initials')?.textContent?.trim()).toBe('#');
+    expect(row.querySelector('.small-badge img')?.getAttribute('src')).toBe('assets/icons/ewallet-circle.svg');
+    const status = row.querySelector('.item-status')!;
+    expect(status.textContent?.trim()).toBe('page.myRecipientsPage.walletInactiveText');
+    expect(status.classList).toContain('inactive');
     element.querySelector<HTMLButtonElement>('[data-testid="contact-action"]')!.click();
     await settlePage(fixture);
     const amount = host.root.list.at(-1)!;

@@ -3,6 +3,7 @@ import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykSeparatorComponent } from '../../../components/display/vyk-separator-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
+import { VykListItemNewComponent } from '../../../components/lists/vyk-list-item-new-component';
 import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
 import { VykModalComponent } from '../../../components/sheet/vyk-modal-component';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
@@ -51,7 +52,9 @@ export const lookupNumber = (phone: string | undefined): string => (phone ?? '')
  */
 @Component({
   selector: 'page-contact-details',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykModalComponent, VykContentLoaderComponent, VykSeparatorComponent],
+  imports: [
+    IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykModalComponent, VykContentLoaderComponent, VykSeparatorComponent, VykListItemNewComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-details-page.html',
   styleUrl: './contact-details-page.scss',
