@@ -171,6 +171,17 @@ describe('WalletProvider', () => {
       f.backend.expectNone(USER_URL);
     });
 
+    it('refreshes the wallet status: the customer\'s information, the details, then the region\'s switch with its own load', async () => {
+      settings.values.set(CountrySettingType.ENABLE_WALLET, '1');
+      const refreshed = wallet.refreshUserWalletStatus(true);
+      await answer(USER_URL, { Value: { WalletDetails: aWalletDetails({ Status: WalletStatus.Inactive }) } });
+      await refreshed;
+      expect(login.infoClient).toHaveBeenCalledTimes(1);
+      await answer(USER_URL, { Value: { WalletDetails: aWalletDetails({ Status: WalletStatus.Active }) } });
+      expect(wallet.isEnabled()).toBe(true);
+      expect(await wallet.getWalletStatus()).toBe(WalletStatus.Active);
+    });
+
     it.each([
       { value: '1', on: true }, { value: 1, on: false }, { value: '0', on: false }, { value: undefined, on: false },
     ])('the region\'s switch $value turns the wallet on: $on', async ({ value, on }) => {

@@ -93,9 +93,9 @@ export class WalletProvider {
   // Wallet state.
 
   /** Reads the region's wallet switch; when it is on, loads the wallet details too. Resolves the switch. */
-  async checkCountrySettings(reload = true): Promise<boolean> {
+  async checkCountrySettings(): Promise<boolean> {
     const enabled = await this.walletSwitch.read();
-    if (enabled) await this.getWalletDetails(reload);
+    if (enabled) await this.getWalletDetails();
     return enabled;
   }
 
@@ -206,8 +206,7 @@ export class WalletProvider {
     try {
       if (refreshUser) await this.injector.get(LoginProvider).infoClient();
       await this.getWalletDetails(true);
-      // The details were just loaded: the switch's check reuses them instead of asking again.
-      void this.checkCountrySettings(false);
+      void this.checkCountrySettings();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, 'Refresh Wallet Status Failed');
     }
@@ -352,7 +351,7 @@ export class WalletProvider {
     return this.http.post<WalletReply>(this.url('api/Wallet/ManagePin'), header);
   }
 
-  /** Asked once and kept; a failed ask is not kept, so the next call asks again. */
+  /** Asked once and kept; a failed ask is not kept, or the deposit page would fail on every entry until sign-out. */
   getDepositMethods(reload = false): Promise<WalletDepositMethod[] | null> {
     if (reload || !this.depositMethods) {
       const ask = this.http.get<WalletDepositMethod[]>(this.url('api/Wallet/Deposit/Methods'));

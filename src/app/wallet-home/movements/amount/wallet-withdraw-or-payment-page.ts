@@ -195,7 +195,7 @@ export class WalletWithdrawOrPaymentPage {
     } else if (mode === A.WithdrawToBank) {
       const account = (p[K.bankAccount] as WalletBankAccount | undefined) ?? null;
       this.bankAccount.set(account);
-      // The holder's name is a parameter of the translated title, never part of a key.
+      // The holder's name is a parameter of the translated title: "To " and the name, taken as a key, showed "NOT FOUND".
       this.set('page.eWalletPage.withdrawToBankTitle', { name: account?.FullName ?? '' }, '', 'global.confirmButton');
     }
     this.fieldWidth.set(CHARACTER_WIDTH * Math.max(1, this.withdrawAmount().length));
@@ -282,7 +282,8 @@ export class WalletWithdrawOrPaymentPage {
     const fee = record ? decimalOrZero(record.TransactionFee) : WalletAmount.ZERO;
     const tax = record ? decimalOrZero(record.ServiceTax) : WalletAmount.ZERO;
     const given = record?.TransactionTotalAmount;
-    // A reply without its total (the plain fee list) still debits amount, fee and tax.
+    // A reply without its total (the plain fee list) still debits amount, fee and tax: a total of 0 showed the whole
+    // balance left after the movement.
     const total = given === null || given === undefined || given === '' ? amount.plus(fee).plus(tax) : WalletAmount.orZero(given);
     this.answered = { fee, tax, total };
     this.answeredFor = asked;

@@ -328,6 +328,7 @@ export class WalletPinPage {
       const reply = this.isFromVerifyIdentity ? await this.wallet.ResetPin(header) : await this.wallet.ManagePin(header);
       if (reply?.Result?.RetVal === SUCCESS) {
         VykSnackbarComponent.present(this.text_('page.eWalletPage.changePasscodeSuccess'));
+        // The lock goes with the new PIN: a wallet home loaded after the code check would still show the wallet locked.
         this.wallet.setForceUpdateWalletDeatails(true);
         if (this.isFromForgotPIN || this.isFromChangePasscode) await this.closePage();
         else await this.route.setRoot(this.route.pages.target('TabsHomePage'));

@@ -186,7 +186,10 @@ export class VerifyIdentityPage {
     }
   }
 
-  /** This page gives way to the code page; the challenge's own code, if a reply ever held one, is not handed on. */
+  /**
+   * This page gives way to the code page. The challenge's own code, if a reply ever held one, is not handed on: filled
+   * in, it would let whoever knows the document number reset the PIN without the phone the code was sent to.
+   */
   async navigateToOTPPage(challenge: OtpChallenge): Promise<void> {
     const params: NavParams = {
       otpPageType: OtpAction.WALLET_RESET_PIN, securityCode: challenge.SecurityCode, referenceValue: challenge.ReferenceValue,
