@@ -183,7 +183,10 @@ export abstract class InAppBankPaymentPage implements OnInit {
     void this.route.replace(this.route.pages.target('SendFailedPage'));
   }
 
-  /** The frame layer's close control: the customer gives up on the bank's pages. */
+  /**
+   * The frame layer's close control: the customer gives up on the bank's pages. Without it a bank page that never
+   * posts its outcome would hold the customer under the frame with no way back.
+   */
   closeFrame(): void {
     this.layer()?.hide();
     void this.handle('cancelled');

@@ -190,6 +190,10 @@ export class SendPayFpxPage implements OnInit {
     void this.route.push(this.route.pages.target('SendPayFpxFailed'));
   }
 
+  /**
+   * The bank's hand-back: the back end's own FPX address, not merely one that mentions it. A bank page carrying that
+   * address as its own return parameter would otherwise end the browser before the customer has paid.
+   */
   private isReturn(url: string): boolean {
     return url.startsWith(`${AppConfig.API_URL}api/payments/directbank/fpx`) || url.includes(GATEWAY_RETURN_MARK);
   }

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
-import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
+import { QvLottieComponent } from '../../../components/animations/qv-lottie-component';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { AppConfig } from '../../../core/config/app-config';
@@ -17,8 +17,7 @@ import { RegionCode } from '../../../core/regions/region-code';
 import { Order } from '../../../transfers/order/order';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 
-/** A network page that never reports its second load still stops the animation after this long. */
-export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
+const LOADER = { path: 'assets/anims/Pelmo-loader-orange.json', autoplay: false, loop: true };
 
 /**
  * The cash network's own pay-at-store page for a transfer paid in cash, in a frame filling the screen, and the
@@ -26,7 +25,7 @@ export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
  */
 @Component({
   selector: 'page-send-pay-near-me',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykContentLoaderComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, QvLottieComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [goToActivity]="true" [navParams]="navParams()">
@@ -34,7 +33,9 @@ export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
     </vyk-header>
     <ion-content [scrollY]="false">
       <div class="frame-box" data-testid="send-pay-near-me" data-private>
-        @if (loading()) { <vyk-content-loader class="loader" data-testid="paynearme-loader" /> }
+        @if (loading()) {
+          <qv-lottie class="loader" data-testid="paynearme-loader" [options]="animation" [width]="48" [height]="48" [autoplay]="true" />
+        }
         <!-- The network's page may run its scripts but never navigate the app; one of the app's own origin also loses that origin. -->
         @if (source(); as f) {
           @if (f.sameOrigin) {
@@ -54,9 +55,9 @@ export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
     </ion-footer>`,
   styleUrl: '../outcome-page.scss',
   styles: `
-    .frame-box { position: relative; width: 100%; height: 100%; }
-    .loader { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
-    .frame { width: 100%; height: 100%; border: 0; display: block; }
+    .frame-box { display: flex; flex-direction: column; width: 100%; height: 100%; }
+    .loader { align-self: center; flex: none; }
+    .frame { flex: 1; width: 100%; min-height: 0; border: 0; display: block; }
   `,
 })
 export class SendPayNearMePage {
@@ -69,22 +70,16 @@ export class SendPayNearMePage {
 
   protected readonly findLocationBtnTxt = AppConfig.region.region === RegionCode.US
     ? 'page.sendPayNearMePage.findPayNearMeLocationsButton' : 'global.myPelmo.jsonContent.FindLocation';
+  protected readonly animation = LOADER;
   protected readonly loading = signal(true);
   protected readonly source = computed(() => this.checkedSource());
   private loadEvents = 0;
-  private readonly loadTimer: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    this.loadTimer = setTimeout(() => this.loading.set(false), PAY_NEAR_ME_LOAD_TIMEOUT_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.loadTimer));
-  }
 
   /** The empty frame loads first; the network's page has arrived with the second load. */
   loaded(): void {
     this.loadEvents++;
     if (this.loadEvents < 2) return;
     this.loadEvents = 0;
-    clearTimeout(this.loadTimer);
     this.loading.set(false);
   }
 

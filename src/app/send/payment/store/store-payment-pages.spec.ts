@@ -12,10 +12,11 @@ import { ClipboardPort } from '../../../platform/clipboard/clipboard-port';
 import { LocalMediaStorePort } from '../../../platform/media/local-media-store-port';
 import { MediaStorePort } from '../../../platform/media/media-store-port';
 import { SendBarcodePage } from './send-barcode-page';
+import { SendPayNearMePage } from './send-pay-near-me-page';
 import { SendPayNowPage, qrImageSource } from './send-pay-now-page';
 import { SendPaymentpendingPage } from './send-paymentpending-page';
 
-const PAGES = ['SendBarcodePage', 'SendPaymentpendingPage', 'SendPayNowPage', 'TabsHomePage', 'StoreLocatorPage'];
+const PAGES = ['SendBarcodePage', 'SendPaymentpendingPage', 'SendPayNowPage', 'SendPayNearMePage', 'TabsHomePage', 'StoreLocatorPage'];
 const QR = 'data:image/png;base64,iVBORw0KGgo=';
 
 class RecordingClipboard implements ClipboardPort {
@@ -180,6 +181,26 @@ describe('store payment pages', () => {
       { value: 'javascript:alert(1)', shown: '' },
     ])('the QR image $value is shown as "$shown"', ({ value, shown }) => {
       expect(qrImageSource(value)).toBe(shown);
+    });
+  });
+
+  describe('SendPayNearMePage', () => {
+    it('the animation runs until the frame\'s second load, however long that takes', async () => {
+      vi.useFakeTimers();
+      try {
+        const { fixture, element } = await open(SendPayNearMePage, { order: { externalPaymentUrl: `${globalThis.location.origin}/vendor/paynearme.html` } });
+        const loader = () => element.querySelector('[data-testid=paynearme-loader]');
+        fixture.componentInstance.loaded();
+        await vi.advanceTimersByTimeAsync(60_000);
+        fixture.detectChanges();
+        expect(loader()).not.toBeNull();
+        expect(element.querySelector('[data-testid=paynearme-frame]')).not.toBeNull();
+        fixture.componentInstance.loaded();
+        fixture.detectChanges();
+        expect(loader()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });
