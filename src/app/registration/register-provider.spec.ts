@@ -53,8 +53,8 @@ describe('RegisterProvider requests', () => {
   it.each([
     { name: 'a phone login', call: (r: RegisterProvider) => r.checkExistingPhone('1-217/555?0177', 'cap'),
       path: 'api/Account/User/1-217%2F555%3F0177/IsRegistered' },
-    { name: 'a referral code', call: (r: RegisterProvider) => r.isReferralCodeValid(' FRI/END80 '),
-      path: 'api/Moneytransfer/Promotions/FRI%2FEND80/IsValid' },
+    { name: 'a referral code, as given', call: (r: RegisterProvider) => r.isReferralCodeValid(' FRI/END80 '),
+      path: 'api/Moneytransfer/Promotions/%20FRI%2FEND80%20/IsValid' },
     { name: 'a linking session', call: (r: RegisterProvider) => r.customerLink({ CustomerValues: [{ Id: 4, Value: 'A1' }] }, 's 1&x=2'),
       path: 'api/Customer/CustomerLinking?sessionId=s%201%26x%3D2' },
   ])('encodes $name into its one path segment or query value', async ({ call, path }) => {

@@ -75,11 +75,13 @@ export class RegistrationRequests {
     }
   }
 
-  /** `RetVal` 1: valid; 0: invalid. A blank code is invalid without asking. */
+  /**
+   * `RetVal` 1: valid; 0: invalid. A blank code is invalid without asking; any other goes as given, so the code the
+   * back end accepts is the one the record keeps.
+   */
   async isReferralCodeValid(code: string | null | undefined): Promise<TopLevelResultReply | null> {
-    const trimmed = (code ?? '').trim();
-    if (!trimmed) return { RetVal: 0 };
-    return this.http.get<TopLevelResultReply>(this.cst(`api/Moneytransfer/Promotions/${encodeURIComponent(trimmed)}/IsValid`));
+    if (!code?.trim()) return { RetVal: 0 };
+    return this.http.get<TopLevelResultReply>(this.cst(`api/Moneytransfer/Promotions/${encodeURIComponent(code)}/IsValid`));
   }
 
   createAccount(record: RegistrationRecord, captchaSession: string | null): Promise<AccountCreationReply | null> {
