@@ -164,7 +164,7 @@ export class RegistrationStep1Page implements OnInit {
         this.showInvalidEmail();
         return;
       }
-      if (await this.utils.checkIsEmailAlreadyRegistered(email.trim(), captchaSession ?? '', FULL_FLOW)) return;
+      if (await this.utils.checkIsEmailAlreadyRegistered(email, captchaSession ?? '', FULL_FLOW)) return;
       await this.continueRegistration();
     } catch (error) {
       if (shown) await this.loading.hide();
@@ -175,9 +175,7 @@ export class RegistrationStep1Page implements OnInit {
   async continueRegistration(): Promise<void> {
     this.analytics.trackEvent({ eventName: AnalyticsEvent.PasswordCreated,
       analyticsData: { location: 'Registration', registrationFlowType: FULL_FLOW } });
-    const values = this.formGroup.getRawValue();
-    // The older flow signs the new customer in with this address: blanks around it would make it another name.
-    const record: RegistrationRecord = { ...this.register.getCurrentRegistration(), ...values, emailAddress: values.emailAddress.trim() };
+    const record: RegistrationRecord = { ...this.register.getCurrentRegistration(), ...this.formGroup.getRawValue() };
     this.register.setCurrentRegistration(record);
     await this.route.push(this.route.pages.target('RegistrationStepUsernamePage'),
       { onLogin: this.navParams()['onLogin'], selectedCountry: this.selectedCountry });
