@@ -37,16 +37,17 @@ describe('RegistrationStepUsernamePage', () => {
   }
   const top = () => f.host.root.list.at(-1)!;
 
-  it('checks the login, keeps the number in the record and sends the code to it', async () => {
+  it('checks the login, keeps the number in the record with its own analytics data and sends the code to it', async () => {
     f.register.setCurrentRegistration({ emailAddress: 'a@b.com', UserLogin: { SessionId: null, DeviceId: null, DeviceVerificationId: null,
-      Password: 'kept' } });
+      Password: 'kept' }, analyticsData: { firstName: 'Earlier', mobilePhone: '+12175550100' } });
     await submit();
     expect(existing).toHaveBeenCalledWith('1-2175550177', 'cap-1');
     expect(send).toHaveBeenCalledWith('1-2175550177', false, 60, undefined, 'cap-1');
     expect(f.register.getCurrentRegistration()).toMatchObject({ phoneNumber: '1-2175550177', phoneNumberValue: '2175550177',
       phoneNumberCountry: '1', phoneNumberCountryIso: 'US', ReferralCode: null, DeeplinkUsed: null,
-      UserLogin: { SessionId: null, Password: 'kept' },
-      analyticsData: { mobilePhone: '+12175550177', phoneCountry: 'US', phoneNumberCountry: '1', userCountry: 'US' } });
+      UserLogin: { SessionId: null, Password: 'kept' } });
+    expect(f.register.getCurrentRegistration().analyticsData)
+      .toEqual({ mobilePhone: '+12175550177', phoneCountry: 'US', phoneNumberCountry: '1', userCountry: 'US' });
     expect(top().page).toBe('RegistrationStepOtpPage');
     expect(top().params).toMatchObject({ maskedPhone: '+1 2175550177', phoneNumber: '1-2175550177', securityCode: 's-1',
       OTPRemainingAttempts: 3, waitingOtpTime: Date.parse('2026-03-01T12:00:30Z') });

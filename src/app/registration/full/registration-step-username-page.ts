@@ -158,7 +158,7 @@ export class RegistrationStepUsernamePage implements OnInit, AfterViewInit {
       phoneNumber: login, phoneNumberValue: number, phoneNumberCountry: callingCode, phoneNumberCountryIso: iso,
       ReferralCode: this.promoCode, DeeplinkUsed: this.referringLink,
       UserLogin: { SessionId: null, DeviceId: null, DeviceVerificationId: null, Password: null, ...current.UserLogin },
-      analyticsData: { ...current.analyticsData, mobilePhone: `+${login.replace('-', '')}`, phoneCountry: iso,
+      analyticsData: { mobilePhone: `+${login.replace('-', '')}`, phoneCountry: iso,
         phoneNumberCountry: callingCode, userCountry: AppConfig.region.defaultCountryFrom },
     };
     this.register.setCurrentRegistration(record);
