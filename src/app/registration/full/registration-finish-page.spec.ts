@@ -177,6 +177,34 @@ describe('RegistrationFinishPage', () => {
       .toMatchObject({ referralUrl: 'https://pelmo.example/r/ANA5234' });
   });
 
+  it('a generic failure\'s Try again returns to the first server-driven step naming no field, whatever fields the reply named', async () => {
+    created = reply(50, 'InvalidFields', { ErrorValidationsResult: [{ FieldId: 8601 }] });
+    await open();
+    const shown = f.host.root.views().at(-1)?.params as { primaryButtonAction: () => void };
+    expect(top()).toBe(pageOf('InfoPage'));
+    shown.primaryButtonAction();
+    await flush();
+    expect(f.host.root.names().at(-1)).toBe('RegistrationStepDynamicPage');
+    expect(f.host.root.views().at(-1)?.params).toEqual({ params: { step: 0, errorFields: null } });
+  });
+
+  it.each([
+    { name: '3 with the whole history', answer: reply(3, '', { CanDisplayAllTransactions: true }), title: 'transferHistoryFoundHeader',
+      img: 'assets/imgs/success.svg' },
+    { name: '3 without it', answer: reply(3), title: 'activityFoundHeader', img: 'assets/imgs/success.svg' },
+    { name: '4', answer: reply(4), title: 'accountNotFoundHeader', img: 'assets/imgs/Warning.svg' },
+  ])('$name shows its found-customer notice, whose button goes on to the sign-in', async ({ answer, title, img }) => {
+    created = answer;
+    const finish = await open();
+    const notice = f.host.modals.list.at(-1)!;
+    expect(notice.params).toMatchObject({ img, title: `page.knowledgeCheckPage.${title}`, primaryButtonText: 'global.gotItButton',
+      showFullPage: true, newDesign: true });
+    expect(finish.finished()).toBe(false);
+    await (notice.params['primaryAction'] as () => Promise<void>)();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(navigated).toHaveLength(1);
+  });
+
   it('lite flow: device data that cannot be read ends on the lite failure page, whose Try again returns to the phone step', async () => {
     Object.assign(TestBed.inject(IovationProvider), { getIovationBlackbox: async () => { throw new Error('no device data'); } });
     const createLite = vi.spyOn(f.register, 'createLiteAccount');

@@ -5,7 +5,6 @@ import { ModalAlertParams } from '../../components/alert/modal-alert-params';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
-import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -57,7 +56,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
  */
 @Component({
   selector: 'page-registration-finish',
-  imports: [TranslatePipe, VykContentComponent, VykFooterComponent, VykCircleComponent, VykIconComponent],
+  imports: [TranslatePipe, VykContentComponent, VykFooterComponent, VykCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-content>
@@ -68,7 +67,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
         </div>
       } @else {
         <div class="finish" data-testid="registration-finished">
-          <vyk-circle><vyk-icon class="finish__icon" name="custom-icon-finished" /></vyk-circle>
+          <vyk-circle img="assets/icons/account-finished.svg" />
           <h1 class="finish__title vyk-font H2 bold">{{ 'page.registrationFinishPage.registrationCompleteContent' | translate }}</h1>
         </div>
       }
@@ -83,7 +82,6 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; }
     .finish { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 64px 24px 16px; }
-    .finish__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
     .finish__text, .finish__title { margin: 24px 0 0; max-width: 360px; }`,
 })
 export class RegistrationFinishPage implements OnInit {
@@ -211,7 +209,7 @@ export class RegistrationFinishPage implements OnInit {
         return;
       default:
         await this.handleError(errorOfCode(read, this.isDeeplinkingRegistration || this.isDeepLinkPasswordRecovery), read.message,
-          undefined, read.lastIdTypeUsed, read.errorFields);
+          undefined, read.lastIdTypeUsed);
     }
   }
 
@@ -290,8 +288,7 @@ export class RegistrationFinishPage implements OnInit {
       primaryButtonAction: () => void this.calls.callCustomerService(LOCATION) } satisfies ModalAlertParams);
   }
 
-  async handleError(code: string, message?: string, error?: unknown, lastIdTypeUsed?: unknown, errorFields: ReadCode['errorFields'] = null):
-    Promise<void> {
+  async handleError(code: string, message?: string, error?: unknown, lastIdTypeUsed?: unknown): Promise<void> {
     const t = (key: string) => String(this.translate.instant(key));
     const pages = this.route.pages;
     const failed = () => this.sendRegistrationAnalyticsEvent('other', -1);
@@ -319,7 +316,8 @@ export class RegistrationFinishPage implements OnInit {
       this.route.popTo(pages.target('RegistrationStep3Page'));
     } else if (code === ServerErrorCode.InvalidPhoneNumber || code === ServerErrorCode.InvalidBirthday) {
       failed();
-      PopupComponent.showErrorMessage(message ?? t('page.registrationFailedPage.registrationFailedContent2'));
+      // Without the back end's message the error popup would say nothing at all.
+      PopupComponent.showErrorMessage(message || t('page.registrationFailedPage.registrationFailedContent2'));
       this.route.popTo(pages.target('RegistrationStep2Page'));
     } else if (code === ServerErrorCode.DeepLinkTokenExpired) {
       void this.route.replace(pages.target('DeepLinkExpiredTokenPage'), this.contactCarePage('PreLoginPage'));
@@ -372,8 +370,8 @@ export class RegistrationFinishPage implements OnInit {
           title: t('page.registrationFailedPage.registrationFailedHeader'),
           msg: text ? escapeHtml(text) : t('page.registrationFailedPage.registrationFailedContent2'),
           primaryButtonText: t('page.registrationFailedPage.tryAgainButton'),
-          // The step pages read a return's details from `params`; the fields it names get their messages there.
-          primaryButtonAction: () => this.route.popTo(pages.target('RegistrationStepDynamicPage'), false, { params: { step: 0, errorFields } }),
+          // The step pages read a return's details from `params`; this return names no field.
+          primaryButtonAction: () => this.route.popTo(pages.target('RegistrationStepDynamicPage'), false, { params: { step: 0, errorFields: null } }),
         } satisfies ModalAlertParams);
       }
     }
@@ -509,14 +507,11 @@ export class RegistrationFinishPage implements OnInit {
 
   processCustomerMergeSuccessOrFail(profile: NonNullable<AccountCreationReply['CustomerProfile']>, code: number): void {
     const value = (profile.Value ?? {}) as { CanDisplayAllTransactions?: boolean };
-    const t = (key: string) => String(this.translate.instant(key));
-    const [title, msg, image] = code === RegistrationRetVal.CUSTOMER_FOUND_MERGE_SUCCESS && value.CanDisplayAllTransactions
-      ? ['page.knowledgeCheckPage.transferHistoryFoundHeader', 'page.knowledgeCheckPage.transferHistoryFoundContent', 'assets/icons/alert-success.svg']
-      : code === RegistrationRetVal.CUSTOMER_FOUND_MERGE_FAILED
-        ? ['page.knowledgeCheckPage.accountNotFoundHeader', 'page.knowledgeCheckPage.accountNotFoundContent', WARNING]
-        : ['page.knowledgeCheckPage.activityFoundHeader', 'page.knowledgeCheckPage.activityFoundContent', 'assets/icons/alert-success.svg'];
-    void this.route.openModal(this.route.pages.target('ModalAlertPage'), { showFullPage: true, image, title: t(title), msg: t(msg),
-      primaryButtonText: t('global.gotItButton'), dismissFromPrimary: true,
+    const notice = code === RegistrationRetVal.CUSTOMER_FOUND_MERGE_SUCCESS && value.CanDisplayAllTransactions
+      ? 'TransferHistoryFoundMessagePage'
+      : code === RegistrationRetVal.CUSTOMER_FOUND_MERGE_FAILED ? 'CustomerFoundMergeFailedPage' : 'PreviousActivityFoundMessagePage';
+    // The notice brings its picture, texts and button; the page adds what the button does.
+    void this.route.openModal(this.route.pages.target(notice), { dismissFromPrimary: true,
       primaryAction: async () => {
         this.loading.show();
         await this.continueToSignIn(profile as Record<string, unknown>, code);
