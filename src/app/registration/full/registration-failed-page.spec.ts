@@ -28,8 +28,8 @@ describe('RegistrationFailedPage', () => {
       details: 'page.registrationFailedPage.alreadyRegisteredContent', buttons: ['loginBtnRegistrationFailed'] },
     { name: 'the locked account', params: { error: 'CustomerDisabledAccountLocked' }, title: 'page.registrationPage.accountLockedPage.headerText',
       details: 'page.registrationPage.accountLockedPage.bodyText', buttons: ['contactBtnRegistrationFailed'] },
-    { name: 'a possible duplicate', params: { error: 'PossibleDuplicateCustomerRegistered' },
-      title: 'page.registrationFailedPage.possibleDuplicateHeader', details: 'page.registrationFailedPage.possibleDuplicateContent',
+    { name: 'a possible duplicate, in English whatever the language', params: { error: 'PossibleDuplicateCustomerRegistered' },
+      title: 'It seems you\'re already Registered', details: 'Check if you can login, reset your password or contact customer services',
       buttons: ['loginBtnRegistrationFailed'] },
   ])('opened with $name it shows its own texts and ways on', ({ params, title, details, buttons: expected }) => {
     const { text, buttons } = open(params);

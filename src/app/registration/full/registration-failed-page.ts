@@ -16,6 +16,9 @@ import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 const ALREADY_REGISTERED: ReadonlySet<string> = new Set([ServerErrorCode.CustomerAlreadyExists, ServerErrorCode.DuplicateCustomerRegistered,
   ServerErrorCode.CustomerDisabled, ServerErrorCode.CustomerDisabledWithAdverseAction]);
 
+const POSSIBLE_DUPLICATE_TITLE = 'It seems you\'re already Registered';
+const POSSIBLE_DUPLICATE_DETAILS = 'Check if you can login, reset your password or contact customer services';
+
 interface FailedVariant {
   image: string;
   title: string;
@@ -96,8 +99,8 @@ export class RegistrationFailedPage implements OnInit {
         details: t('page.registrationPage.accountLockedPage.bodyText'), html: true, tryAgain: false, contact: true };
     }
     if (error === ServerErrorCode.PossibleDuplicateCustomerRegistered) {
-      return { image: 'assets/imgs/Identity.svg', title: t('page.registrationFailedPage.possibleDuplicateHeader'),
-        details: t('page.registrationFailedPage.possibleDuplicateContent'), back: true, login: true };
+      // These two texts are the same English words in every language.
+      return { image: 'assets/imgs/Identity.svg', title: POSSIBLE_DUPLICATE_TITLE, details: POSSIBLE_DUPLICATE_DETAILS, back: true, login: true };
     }
     if (typeof error === 'string' && ALREADY_REGISTERED.has(error)) {
       return this.brand
