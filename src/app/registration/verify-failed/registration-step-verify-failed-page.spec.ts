@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { NavParams } from '../../core/navigation/directory/nav-info';
@@ -10,12 +10,13 @@ import { RegistrationStepVerifyFailedPage } from './registration-step-verify-fai
 
 describe('RegistrationStepVerifyFailedPage', () => {
   const host = () => TestBed.inject(NavigationHost) as FakeNavigationHost;
-  let blockChecks: { mock: { calls: unknown[] } };
+  let blockChecks: MockInstance<RegisterProvider['isDisabled']>;
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: providePageTesting(['PreLoginPage', 'SigninPage', 'OtpScreenPage',
       'RegistrationStepVerifyFailedPage']) });
     blockChecks = vi.spyOn(TestBed.inject(RegisterProvider), 'isDisabled').mockResolvedValue(true);
   });
+  afterEach(() => vi.useRealTimers());
 
   function open(params: NavParams) {
     const fixture = TestBed.createComponent(RegistrationStepVerifyFailedPage);
@@ -57,5 +58,24 @@ describe('RegistrationStepVerifyFailedPage', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(blockChecks).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the registration block as it opens and each second while it holds, and no more once the page is gone', async () => {
+    vi.useFakeTimers();
+    blockChecks.mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValue(false);
+    host().root.seed('RegistrationStepVerifyFailedPage');
+    open({});
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(blockChecks).toHaveBeenCalledTimes(3);
+
+    blockChecks.mockClear();
+    blockChecks.mockResolvedValue(true);
+    const held = TestBed.createComponent(RegistrationStepVerifyFailedPage);
+    held.detectChanges();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(blockChecks).toHaveBeenCalledTimes(2);
+    held.destroy();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(blockChecks).toHaveBeenCalledTimes(2);
   });
 });

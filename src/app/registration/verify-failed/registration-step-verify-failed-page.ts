@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input } from '@angular/core';
+import { IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykCenterComponent } from '../../components/layout/vyk-center-component';
 import { LogEvent } from '../../core/logging/log-event';
@@ -8,6 +9,8 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegisterProvider } from '../register-provider';
+
+const BLOCK_CHECK_MS = 1000;
 
 /**
  * The end of every one-time-password flow whose codes the back end has blocked (registration, sign-in, password
@@ -17,23 +20,25 @@ import { RegisterProvider } from '../register-provider';
  */
 @Component({
   selector: 'page-registration-step-verify-failed',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykCenterComponent],
+  imports: [IonFooter, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCenterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [onClose]="closeHandler" />
-    <ion-content>
+    <vyk-content>
       <vyk-center class="verify-failed">
         <img class="picture" src="assets/imgs/Warning.svg" alt="" />
         <h1 class="title" data-testid="verify-failed-title">{{ titleKey() | translate }}</h1>
         <p class="text" data-testid="verify-failed-text">{{ messageKey() | translate }}</p>
       </vyk-center>
-    </ion-content>
+    </vyk-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
         <button type="button" id="gotItBtnVerifyFailed" class="vyk-btn" (click)="gotIt()">{{ 'global.gotItButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
     .verify-failed { padding: 48px 24px 16px; text-align: center; box-sizing: border-box; }
     .picture { width: 120px; height: 120px; }
     .title { margin: 28px 0 12px; font-size: 22px; color: var(--gray-900, #1d1d1d); }
@@ -55,10 +60,29 @@ export class RegistrationStepVerifyFailedPage implements OnInit {
     return typeof given === 'string' && given ? given : fallback;
   }
 
+  private blockTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.blockTimer);
+    });
+  }
+
   ngOnInit(): void {
-    // The block is looked up as the page opens; the page shows the same whatever it answers.
-    void this.register.isDisabled().catch(error =>
-      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the registration block'));
+    void this.checkBlock();
+  }
+
+  /** The registration block is asked for as the page opens and again each second while it holds; the page shows the same whatever it answers. */
+  private async checkBlock(): Promise<void> {
+    let blocked = false;
+    try {
+      blocked = await this.register.isDisabled();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the registration block');
+    }
+    if (blocked && !this.destroyed) this.blockTimer = setTimeout(() => void this.checkBlock(), BLOCK_CHECK_MS);
   }
 
   gotIt(): void {
