@@ -16,6 +16,19 @@ describe('RegistrationBiometricsPage and the guest gate', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  it.each([
+    { name: 'face recognition', face: true, img: 'assets/icons/faceid.svg', method: 'faceID' },
+    { name: 'a fingerprint', face: false, img: 'assets/icons/touchid.svg', method: 'touchID' },
+  ])('on a device with $name the offer shows its picture and reports its method', async ({ face, img, method }) => {
+    auth.faceId = face;
+    vi.spyOn(auth, 'navigateLogin').mockResolvedValue();
+    const fixture = TestBed.createComponent(RegistrationBiometricsPage);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('vyk-circle img')?.getAttribute('src')).toBe(img);
+    await fixture.componentInstance.skip();
+    expect(f.events[0].analyticsData).toMatchObject({ biometricsMethod: method });
+  });
+
   it('Not now tracks two events, enables nothing and goes on', async () => {
     const enable = vi.spyOn(auth, 'enableBiometrics');
     const navigate = vi.spyOn(auth, 'navigateLogin').mockResolvedValue();

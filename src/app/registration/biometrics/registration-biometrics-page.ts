@@ -4,7 +4,6 @@ import { VykCircleComponent } from '../../components/badges/vyk-circle-component
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -17,13 +16,13 @@ const LOCATION = 'Registration';
 /** Right after a password sign-in: offers biometric sign-in; either answer goes on to the first screen. */
 @Component({
   selector: 'page-registration-biometrics',
-  imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, VykCircleComponent, VykIconComponent],
+  imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, VykCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="true" [navParams]="navParams()">{{ 'page.registrationBiometicsPage.title' | translate }}</vyk-header>
     <vyk-content>
       <div class="offer" data-testid="registration-biometrics">
-        <vyk-circle><vyk-icon class="offer__icon" [name]="faceId ? 'custom-icon-faceid' : 'custom-icon-touchId'" /></vyk-circle>
+        <vyk-circle [img]="faceId ? 'assets/icons/faceid.svg' : 'assets/icons/touchid.svg'" />
         <h1 class="offer__title vyk-font H2 bold">{{ header }}</h1>
         <p class="offer__text">{{ content }}</p>
       </div>
@@ -31,7 +30,7 @@ const LOCATION = 'Registration';
     <vyk-footer>
       <div class="offer__buttons">
         <button type="button" id="enableBtnRegistrationBiometrics" class="vyk-btn" (click)="enable()">{{ enableLabel }}</button>
-        <button type="button" id="skipBtnRegistrationBiometrics" class="vyk-btn vyk-btn--clear" (click)="skip()">
+        <button type="button" id="skipBtnRegistrationBiometrics" class="vyk-btn vyk-btn--secondary" (click)="skip()">
           {{ 'page.registrationBiometicsPage.notNowButton' | translate }}</button>
       </div>
     </vyk-footer>`,
@@ -39,7 +38,6 @@ const LOCATION = 'Registration';
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; }
     .offer { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 48px 24px 16px; }
-    .offer__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
     .offer__title { margin: 24px 0 12px; }
     .offer__text { margin: 0; max-width: 360px; }
     .offer__buttons { display: flex; flex-direction: column; gap: 8px; padding: 0 var(--app-side-margin); box-sizing: border-box; }
