@@ -63,14 +63,18 @@ describe('RegistrationStepOtpPage', () => {
     expect(f.events.map(e => e.eventName)).toEqual(['Phone Verification Completed']);
   });
 
-  it('a wrong code shows the attempts left, empties the boxes and takes the focus back after 400 ms', async () => {
+  it('a wrong code shows the attempts left in place of the sent-code title, empties the boxes and takes the focus back after 400 ms', async () => {
     vi.spyOn(f.register, 'validateOtp').mockResolvedValue({ Result: { RetVal: 70 }, Value: { RemainingAttempts: 2 } });
     const { element, field, type } = await open();
+    const subtitle = () => element.querySelector('vyk-title')?.textContent?.trim();
+    expect(subtitle()).toBe('global.mFAContainer.mFASignInPhoneVerifyHeader');
+    expect(element.querySelector('[data-testid="otp-destination"]')?.textContent).toBe('+1 2175550177');
     await vi.advanceTimersByTimeAsync(300);
     field.blur();
     await type('111111');
     expect(element.querySelector('[data-testid="otp-wrong-code"]')?.textContent).toContain('global.mFAContainer.incorrectCodeMessage');
     expect(element.querySelector('[data-testid="otp-attempts"]')?.textContent).toContain('global.mFAContainer.codeAttemptsContent');
+    expect(subtitle()).toBe('global.mFAContainer.incorrectCodeHeader');
     expect(element.querySelector('#input0')?.textContent).toBe('');
     expect(field.value).toBe('');
     await vi.advanceTimersByTimeAsync(399);

@@ -40,6 +40,7 @@ const FULL_FLOW = 'Full';
           <vyk-title class="otp__subtitle">{{ 'global.mFAContainer.incorrectCodeHeader' | translate: { attempts: attempts() } }}</vyk-title>
           <p class="otp__line" data-testid="otp-attempts">{{ 'global.mFAContainer.codeAttemptsContent' | translate: { attempts: attempts() } }}</p>
         } @else {
+          <vyk-title class="otp__subtitle">{{ 'global.mFAContainer.mFASignInPhoneVerifyHeader' | translate }}</vyk-title>
           <p class="otp__line">{{ 'global.mFAContainer.mFASignInPhoneVerifyContent' | translate }}
             <b data-testid="otp-destination">{{ maskedPhone() }}</b></p>
         }
