@@ -40,11 +40,12 @@ describe('RegistrationStepIdTypePage', () => {
     expect(onSelect.mock.calls).toEqual([[types[1]], [types[0]]]);
   });
 
-  it('a failed load is logged, shows the popup and ends the placeholder with a notice', async () => {
+  it('a failed load is logged, shows the popup and keeps the placeholder, with nothing more on the page', async () => {
     const logged = vi.spyOn(LoggerProvider, 'error');
     const { html } = await open(throwError(() => new Error('offline')));
     expect(logged.mock.calls.map(call => call[2])).toContain('Failed to get id types for AU registration');
     expect(f.popups).toEqual(['page.registrationFailedPage.registrationFailedHeader']);
-    expect(html.querySelector('[data-testid="id-types-failed"]')?.textContent).toContain('global.myPelmo.jsonContent.OopsInfo');
+    expect(html.querySelector('.vyk-content-loading-show')).not.toBeNull();
+    expect(html.querySelector('.step')?.textContent?.trim()).toBe('Which ID?');
   });
 });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { TranslatePipe } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
@@ -21,17 +20,14 @@ export const idTypeIcon = (option: IdTypeOption): string => (String(option.Id) =
 /** The Australian registration's identity document types, in the back end's order; a tap hands the type back. */
 @Component({
   selector: 'page-registration-step-id-type',
-  imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykListItemNewComponent, VykContentLoaderComponent],
+  imports: [VykHeaderComponent, VykContentComponent, VykListItemNewComponent, VykContentLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
     <vyk-content [newInputStyle]="true">
       <div class="step">
         <h1 class="step__title vyk-font H2 bold" data-testid="registration-id-type-title">{{ title }}</h1>
-        @if (failed()) {
-          <p class="step__failed" data-testid="id-types-failed">{{ 'global.myPelmo.jsonContent.OopsInfo' | translate }}</p>
-        }
-        <vyk-content-loader [isReady]="idTypes() !== null || failed()">
+        <vyk-content-loader [isReady]="idTypes() !== null">
           @for (option of idTypes() ?? []; track option.Id; let last = $last) {
             <vyk-list-item-new [title]="option.Name" [img]="icon(option)" [customId]="'idType' + option.Name" buttonType="chevronRight"
               (itemEmitter)="select(option)" />
@@ -45,15 +41,12 @@ export const idTypeIcon = (option: IdTypeOption): string => (String(option.Id) =
     vyk-content { flex: 1; overflow-y: auto; }
     .step { padding: 8px 20px 16px; }
     .step__title { margin: 8px 0 16px; }
-    .step__failed { margin: 8px 0; color: var(--ion-color-danger, #c5221f); }
     .step__separator { margin: 0; border: 0; border-top: 1px solid var(--grayblue-200, #d5dbe3); }`,
 })
 export class RegistrationStepIdTypePage implements OnInit {
   readonly navParams = input<NavParams>({});
-  /** None while loading and after a failed load: the placeholder stays. */
+  /** None while loading and after a failed load: the placeholder stays, and the customer can only go back. */
   protected readonly idTypes = signal<IdTypeOption[] | null>(null);
-  /** A failed load ends the placeholder with a notice; the customer can only go back. */
-  protected readonly failed = signal(false);
   title = '';
   private onSelect: ((option: IdTypeOption) => void) | null = null;
 
@@ -73,7 +66,6 @@ export class RegistrationStepIdTypePage implements OnInit {
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, 'page.registrationFailedPage.registrationFailedHeader');
       LoggerProvider.error(this, LogEvent.PageException, 'Failed to get id types for AU registration');
-      this.failed.set(true);
     }
   }
 
