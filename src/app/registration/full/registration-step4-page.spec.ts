@@ -55,12 +55,14 @@ describe('RegistrationStep4Page', () => {
     expect(values(offeredQuestions(QUESTIONS, ['Pet', 'Sport', ''], 3))).toEqual(['Drink', 'City']);
   });
 
-  it('restored pairs are filtered at once, and the answers come back in place', async () => {
+  it('restored pairs come back in place, and every select offers every question until a choice changes', async () => {
     f.register.setCurrentRegistration({ SecurityQuestions: [{ SecurityQuestion: 'Pet', Answer: 'Rex' }, { SecurityQuestion: 'Sport', Answer: 'Golf' }] });
     const { page } = await open();
     expect([page.question(1).value, page.answer(1).value, page.question(2).value, page.answer(2).value]).toEqual(['Pet', 'Rex', 'Sport', 'Golf']);
-    expect(values(page.questions3())).toEqual(['Drink', 'City']);
-    expect(values(page.questions1())).toEqual(['Pet', 'Drink', 'City']);
+    expect([values(page.questions1()), values(page.questions3())]).toEqual([values(QUESTIONS), values(QUESTIONS)]);
+    page.question(3).setValue('Drink');
+    page.selectQuestion();
+    expect(values(page.questions1())).toEqual(['Pet', 'City']);
   });
 
   it.each([
@@ -85,13 +87,13 @@ describe('RegistrationStep4Page', () => {
     expect(f.host.root.list.at(-1)?.params).toMatchObject({ onLogin: 'cb' });
   });
 
-  it('a failed question load is logged and ends the loaders with a notice; Continue stays disabled', async () => {
+  it('a failed question load is logged only: the loaders stay, nothing else is shown and Continue stays disabled', async () => {
     const logged = vi.spyOn(LoggerProvider, 'exception');
     const { page, fixture } = await open(Promise.reject(new Error('offline')));
     const html = fixture.nativeElement as HTMLElement;
     expect(logged.mock.calls.map(call => call[3])).toContain('Failed to initialize registration step 4 page');
-    expect(html.querySelector('[data-testid="questions-failed"]')?.textContent).toContain('global.myPelmo.jsonContent.OopsInfo');
-    expect(html.querySelectorAll('vyk-input-loader')).toHaveLength(0);
+    expect(html.querySelectorAll('vyk-input-loader')).toHaveLength(3);
+    expect(html.querySelector('form')?.textContent).not.toContain('global.myPelmo.jsonContent.OopsInfo');
     expect(page.formGroup.valid).toBe(false);
   });
 });

@@ -78,7 +78,7 @@ const questionControl = () => new FormControl('', { nonNullable: true, validator
                 <span class="step__select-text" data-testid="question-text">{{ chosenText(n) }}</span>
                 <vyk-icon name="custom-icon-chevron-down" />
               </button>
-              @if (!initialized() && !failed()) { <vyk-input-loader [isReady]="false" /> }
+              @if (!initialized()) { <vyk-input-loader [isReady]="false" /> }
             </div>
             <vyk-error [attr.id]="'question' + n + 'ErrResisterStep4'" [refFormControl]="question(n)">
               {{ texts[n].required | translate }}</vyk-error>
@@ -87,7 +87,6 @@ const questionControl = () => new FormControl('', { nonNullable: true, validator
             <vyk-error [attr.id]="'answer' + n + 'ErrResisterStep4'" [refFormControl]="answer(n)">
               {{ texts[n].answerRule | translate }}</vyk-error>
           }
-          @if (failed()) { <p class="step__failed" data-testid="questions-failed">{{ 'global.myPelmo.jsonContent.OopsInfo' | translate }}</p> }
           <input type="submit" id="submitInputResisterStep4" hidden />
         </form>
       </div>
@@ -110,8 +109,7 @@ const questionControl = () => new FormControl('', { nonNullable: true, validator
     .step__select vyk-icon { position: absolute; right: 8px; top: 50%; transform: translateY(-50%); }
     .step__select-label { color: var(--grayblue-500, #5b6b85); }
     .step__select-label--floating { font-size: 12px; }
-    .step__select-text { width: 100%; white-space: normal; }
-    .step__failed { margin: 16px 0 0; color: var(--ion-color-danger, #c5221f); }`,
+    .step__select-text { width: 100%; white-space: normal; }`,
 })
 export class RegistrationStep4Page implements OnInit {
   readonly navParams = input<NavParams>({});
@@ -128,7 +126,6 @@ export class RegistrationStep4Page implements OnInit {
   readonly questions2 = signal<FieldOption[]>([]);
   readonly questions3 = signal<FieldOption[]>([]);
   readonly initialized = signal(false);
-  protected readonly failed = signal(false);
   onLogin: unknown = null;
 
   private readonly register = inject(RegisterProvider);
@@ -169,12 +166,12 @@ export class RegistrationStep4Page implements OnInit {
     try {
       this.allQuestions = (await this.register.getQuestions()) ?? [];
     } catch (error) {
+      // The loaders stay and the selects empty: the customer can only go back.
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize registration step 4 page');
-      this.failed.set(true);
       return;
     }
-    // Restored pairs are filtered at once: no select offers a question another one already holds.
-    this.selectQuestion();
+    // Until a choice changes, every select offers every question, restored pairs or not.
+    for (const n of QUESTION_NUMBERS) this.questionsOf(n).set([...this.allQuestions]);
     this.initialized.set(true);
   }
 
