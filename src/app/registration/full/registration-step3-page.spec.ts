@@ -36,7 +36,7 @@ describe('RegistrationStep3Page', () => {
     await flush();
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    const fill = (address: string) => page.formGroup.patchValue({ address, postalCode: '62701', city: 'Springfield' });
+    const fill = (address: string) => page.formGroup.patchValue({ state: 'IL', address, postalCode: '62701', city: 'Springfield' });
     const occupation = (value: string) => {
       page.occupationForm()?.get('occupationId')?.setValue(value);
       page.occupationChanged();
@@ -65,12 +65,16 @@ describe('RegistrationStep3Page', () => {
     expect([!!element.querySelector('vyk-loqate'), form.hidden, !!element.querySelector('vyk-footer')]).toEqual([on, on, !on]);
   });
 
-  it('keeps the restored state when the country run only confirms the country', async () => {
+  it('empties the state at each run of the country routine: the first after opening, one that confirms the country, a switch', async () => {
     const { page } = await open();
-    expect(page.formGroup.controls.state.value).toBe('IL');
+    const state = page.formGroup.controls.state;
+    expect(state.value).toBe('');
+    state.setValue('IL');
+    await page.countryChanged('US');
+    expect(state.value).toBe('');
+    state.setValue('IL');
     await page.countryChanged('CA');
-    expect(country).toBe('CA');
-    expect(page.formGroup.controls.state.value).toBe('');
+    expect([country, state.value]).toEqual(['CA', '']);
   });
 
   it.each([
@@ -78,6 +82,7 @@ describe('RegistrationStep3Page', () => {
     { name: 'does not take', fail: (auth: AuthProvider) => vi.mocked(auth.setUserCountry).mockResolvedValueOnce(undefined as never), popup: false },
   ])('a country switch that $name puts the selector back on the country in force, its state and postal rule kept', async ({ fail, popup }) => {
     const { page, fill, fixture } = await open();
+    page.formGroup.controls.state.setValue('IL');
     fail(TestBed.inject(AuthProvider));
     await page.countryChanged('CA');
     fixture.detectChanges();

@@ -164,7 +164,7 @@ export class RegistrationStep3Page implements OnInit {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
-  // The address last taken from the lookup or the record: a country run that only confirms the country keeps it.
+  // The country whose states and postal rule are loaded.
   private countryLoaded: string | null = null;
 
   constructor() {
@@ -185,6 +185,8 @@ export class RegistrationStep3Page implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    // The picker shows the state the form holds: the record's state of the page's opening would show one state while
+    // Continue sends another, or none.
     const state = this.formGroup.controls.state.value || this.prevValues.state;
     if (state) void this.statePicker()?.setValue(state, false);
   }
@@ -208,7 +210,7 @@ export class RegistrationStep3Page implements OnInit {
     }
   }
 
-  /** Runs for the preset country and after each pick; the state empties only when the country really changes. */
+  /** Runs for the preset country and after each pick; each run that finishes empties the state. */
   async countryChanged(country: string): Promise<void> {
     if (!country) return;
     this.formGroup.controls.country.setValue(country);
@@ -222,6 +224,7 @@ export class RegistrationStep3Page implements OnInit {
       }
       await this.finishCountryLoaded(country);
     } catch (error) {
+      // Unloaded, the occupation leaves Continue off for good: the customer is told rather than left without a word.
       this.backToCountryInForce();
       PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
     }
@@ -241,11 +244,9 @@ export class RegistrationStep3Page implements OnInit {
     const postal = this.formGroup.controls.postalCode;
     postal.setValidators([Validators.required, Validators.pattern(AppConfig.region.postalCodeRegex)]);
     postal.updateValueAndValidity();
-    const changed = this.countryLoaded !== null && this.countryLoaded !== country;
-    const restored = this.prevValues.country === undefined || this.prevValues.country === country;
     this.countryLoaded = country;
     this.setStateParams();
-    if (changed || !restored) this.setState('');
+    this.setState('');
     const fields = (await this.forms.getFieldsRegistration(false, true)) ?? [];
     const occupation = fields.find(field => field.id === OCCUPATION_FIELD);
     if (occupation && !occupation.label) occupation.label = String(this.translate.instant('form.registrationForm.occupation.label'));
