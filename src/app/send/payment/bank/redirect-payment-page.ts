@@ -60,7 +60,8 @@ export abstract class RedirectPaymentPage implements OnInit {
     if (this.method.overlayFirst) this.loading.show();
     trackBankPaymentStarted(this.analytics, this.order, this.method.paymentVendor);
     if (!this.method.overlayFirst) this.loading.show();
-    // Every payment clears the return-link flag, so its own return link is acted on.
+    // Every payment clears the return-link flag, Bancontact's too: one that kept a flag an earlier payment set would
+    // have its own return link ignored, and on a phone without the tab view its outcome would never be shown.
     this.branch.resetDirectBankPaymentStatusProcessed();
     let reply: FiservInitiateReply | null;
     try {
