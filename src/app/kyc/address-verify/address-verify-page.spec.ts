@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { providePageTesting } from '../../../testing/page-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
@@ -8,7 +9,9 @@ import { REGIONS } from '../../core/regions/regions';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { SendFlowEntry } from '../../transfers/send-flow-entry';
 import { AddressVerifyLoqatePage } from './address-verify-loqate-page';
-import { addressForm, formatUSPostCode } from './address-verify-page';
+import { AddressVerifyPage, addressForm, formatUSPostCode } from './address-verify-page';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { CustomerProvider } from '../../session/customer-provider';
 import { addressFromLookup } from './verified-address';
 
 const valid = { unitNumber: '', country: 'US', stateProvince: 'IL', street: '1600 Main Street', postCode: '62701', city: 'Springfield' };
@@ -92,5 +95,38 @@ describe('AddressVerifyLoqatePage', () => {
     const { page } = open({ fromOnfido: true }, stack);
     page.onRightClose();
     expect(opened).toEqual([done]);
+  });
+});
+
+describe('AddressVerifyPage', () => {
+  afterEach(() => {
+    AppConfig.region = REGIONS[RegionCode.US];
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    { name: 'saved', update: async (c: unknown) => c, continued: true },
+    { name: 'refused', update: async () => { throw { errorCode: 'ServerError' }; }, continued: false },
+  ])('tells analytics the check is complete as Continue is tapped, before the save is known ($name)', async ({ update, continued }) => {
+    AppConfig.region = REGIONS[RegionCode.US];
+    const events: unknown[] = [];
+    const onContinue = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting([]),
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-address-verify')) },
+        { provide: AnalyticsProvider, useValue: { trackEvent: async (event: unknown) => { events.push(event); } } },
+        { provide: SendFlowEntry, useValue: { isSendAgain: async () => false } },
+        { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } },
+        { provide: CustomerProvider, useValue: { getStates: async () => [], getCustomer: async () => ({ address: {} }), updateCustomer: vi.fn(update) } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new AddressVerifyPage());
+    Object.assign(page, { navParams: () => ({ onContinue }) });
+    page.verifyForm.setValue(valid);
+    const done = page.submitForm();
+    await vi.waitFor(() => expect(events).toEqual([{ eventName: 'Address Validation Completed', analyticsData: { location: 'Send Money' } }]));
+    await done;
+    expect(onContinue).toHaveBeenCalledTimes(continued ? 1 : 0);
   });
 });

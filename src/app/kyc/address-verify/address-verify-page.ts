@@ -215,10 +215,10 @@ export class AddressVerifyPage implements OnInit {
     if (this.isDisabled() || this.saving) return;
     this.saving = true;
     this.loading.show();
+    this.logAddressValidationCompletedEvent();
     try {
       if (this.flag('fromProfile')) {
         this.handBackToProfile();
-        this.logAddressValidationCompletedEvent();
         return;
       }
       await this.saveAddress();
@@ -266,8 +266,6 @@ export class AddressVerifyPage implements OnInit {
       PopupComponent.showErrorMessageWithLogTranslation('page.errorMessage.pelmo_errormessage_registrationexception');
       return;
     }
-    // Sent once the address is saved: a check refused by the back end is not complete.
-    this.logAddressValidationCompletedEvent();
     const onContinue = this.navParams()['onContinue'];
     if (typeof onContinue === 'function') (onContinue as () => void)();
   }
