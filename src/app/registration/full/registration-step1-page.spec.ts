@@ -41,14 +41,14 @@ describe('RegistrationStep1Page', () => {
     expect(page.formGroup.valid).toBe(valid);
   });
 
-  it('checks the address as typed twice on one captcha session and stores it as typed before the phone step', async () => {
+  it('checks the trimmed address twice on one captcha session and stores it trimmed before the phone step', async () => {
     const validate = vi.spyOn(f.register, 'isEmailValid').mockResolvedValue({ Result: { RetVal: 10 }, Value: { SessionId: 's-1' } });
     const { page, fill } = await open();
     fill(' a@b.com ');
     await page.submitForm();
     expect(validate).toHaveBeenCalledWith(' a@b.com ', null, 'cap-1');
-    expect(f.utils.emailChecks).toEqual([{ email: ' a@b.com ', captcha: 'cap-1', flow: 'Full' }]);
-    expect(f.register.getCurrentRegistration()).toMatchObject({ emailAddress: ' a@b.com ', password: 'Sample-Pass-2026', agreeTerms: true,
+    expect(f.utils.emailChecks).toEqual([{ email: 'a@b.com', captcha: 'cap-1', flow: 'Full' }]);
+    expect(f.register.getCurrentRegistration()).toMatchObject({ emailAddress: 'a@b.com', password: 'Sample-Pass-2026', agreeTerms: true,
       agreeTermsBSQ: '' });
     expect(f.host.root.names()).toEqual(['PreLoginPage', 'RegistrationStep1Page', 'RegistrationStepUsernamePage']);
     expect(f.host.root.list.at(-1)?.params).toMatchObject({ selectedCountry: 'US' });

@@ -164,7 +164,8 @@ export class RegistrationStep1Page implements OnInit {
         this.showInvalidEmail();
         return;
       }
-      if (await this.utils.checkIsEmailAlreadyRegistered(email, captchaSession ?? '', FULL_FLOW)) return;
+      // The registered check asks for the address as it will be kept: trimmed.
+      if (await this.utils.checkIsEmailAlreadyRegistered(email.trim(), captchaSession ?? '', FULL_FLOW)) return;
       await this.continueRegistration();
     } catch (error) {
       if (shown) await this.loading.hide();
@@ -175,7 +176,10 @@ export class RegistrationStep1Page implements OnInit {
   async continueRegistration(): Promise<void> {
     this.analytics.trackEvent({ eventName: AnalyticsEvent.PasswordCreated,
       analyticsData: { location: 'Registration', registrationFlowType: FULL_FLOW } });
-    const record: RegistrationRecord = { ...this.register.getCurrentRegistration(), ...this.formGroup.getRawValue() };
+    const values = this.formGroup.getRawValue();
+    // Kept trimmed, as the address is checked: blanks around it would be stored with the account, a wrong address, and
+    // the older flow's own sign-in with it would name another login.
+    const record: RegistrationRecord = { ...this.register.getCurrentRegistration(), ...values, emailAddress: values.emailAddress.trim() };
     this.register.setCurrentRegistration(record);
     await this.route.push(this.route.pages.target('RegistrationStepUsernamePage'),
       { onLogin: this.navParams()['onLogin'], selectedCountry: this.selectedCountry });
