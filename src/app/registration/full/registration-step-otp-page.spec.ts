@@ -84,15 +84,20 @@ describe('RegistrationStepOtpPage', () => {
     expect(names().at(-1)).toBe('RegistrationStepOtpPage');
   });
 
-  it.each([
-    { name: 'no attempt left', reply: { Result: { RetVal: 80 }, Value: { RemainingAttempts: 0 } } },
-    { name: 'a refusal without its counts', reply: { Result: { RetVal: 70 } } },
-  ])('$name ends on the attempts-exceeded page in place of the code step', async ({ reply }) => {
-    vi.spyOn(f.register, 'validateOtp').mockResolvedValue(reply);
+  it('no attempt left ends on the attempts-exceeded page in place of the code step', async () => {
+    vi.spyOn(f.register, 'validateOtp').mockResolvedValue({ Result: { RetVal: 80 }, Value: { RemainingAttempts: 0 } });
     const { type } = await open();
     await type('111111');
     expect(names()).toEqual(['PreLoginPage', 'RegistrationStepUsernamePage', 'RegistrationStepVerifyFailedPage']);
     expect(f.events.at(-1)).toMatchObject({ eventName: 'Phone Verification Failed', analyticsData: { reason: 'Max attempts exceeded' } });
+  });
+
+  it('a refusal without its counts changes nothing: the customer stays on the code step', async () => {
+    vi.spyOn(f.register, 'validateOtp').mockResolvedValue({ Result: { RetVal: 70 } });
+    const { type } = await open();
+    await type('111111');
+    expect(names()).toEqual(['PreLoginPage', 'RegistrationStepUsernamePage', 'RegistrationStepOtpPage']);
+    expect(f.events.map(e => e.eventName)).not.toContain('Phone Verification Failed');
   });
 
   it('a 401 goes to the attempts-exceeded page without a popup', async () => {

@@ -12,7 +12,7 @@ import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { PhoneCodeStep } from '../phone-code/phone-code-step';
-import { OtpValidationReply, RegistrationRecord } from '../registration-records';
+import { RegistrationRecord } from '../registration-records';
 import { afterPhoneVerification } from './registration-step-username-page';
 
 const STEP_PROGRESS = 4;
@@ -89,9 +89,9 @@ export class RegistrationStepOtpPage extends PhoneCodeStep {
   /** Without a wait the new-code button comes at the first tick. */
   protected defaultWait(): number | null { return null; }
 
-  /** A refusal without its counts: nothing is known to remain of this code. */
-  protected unusableReply(reply: OtpValidationReply | null): void {
-    if (reply) this.attempts.set(0);
+  /** A reply without its value changes nothing: the attempts known before decide whether the step goes on. */
+  protected unusableReply(): void {
+    // Nothing to take from it.
   }
 
   protected async accepted(sessionId: string | null): Promise<void> {
