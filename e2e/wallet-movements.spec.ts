@@ -157,7 +157,7 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await expect(banner).toBeVisible();
   await banner.getByRole('button').click();
   const identity = page.locator('page-verify-identity');
-  const input = identity.getByTestId('verify-identity-input');
+  const input = identity.locator('#verifyIdentityInput');
   const next = identity.getByTestId('verify-identity-continue');
   await expect(next).toBeDisabled();
   // A wrong number: the no-match sheet, whose try-again empties the field.
@@ -167,9 +167,10 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await expect(sheet).toContainText('Try again');
   await sheet.getByRole('button', { name: 'Try again' }).click();
   await expect(input).toHaveValue('');
+  // The customer types once the sheet has gone: while it closes it takes the focus back and forth.
+  await expect(page.locator('modal-alert')).toHaveCount(0);
 
   await input.fill('880202-10-1234');
-  await expect(page.locator('modal-alert')).toHaveCount(0);
   await settled(page);
   await shoot(page, 'wallet-verify-identity', 'identity check', testInfo);
   await next.click();

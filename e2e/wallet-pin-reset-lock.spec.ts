@@ -7,7 +7,7 @@ test('five wrong document numbers lock the wallet PIN reset: the generic wallet 
   const banner = page.locator('page-wallet-home').getByTestId('wallet-blocked');
   await banner.getByRole('button').click();
   const identity = page.locator('page-verify-identity');
-  const input = identity.getByTestId('verify-identity-input');
+  const input = identity.locator('#verifyIdentityInput');
   const next = identity.getByTestId('verify-identity-continue');
   const sheet = page.locator('modal-alert');
   for (let miss = 1; miss <= 4; miss++) {

@@ -88,7 +88,7 @@ test('the wallet journey: an airtime top-up after a PIN reset, then a withdrawal
     await shoot(page, 'wallet-pin-entry', 'wallet PIN with its forgot-PIN button', testInfo);
     await pinPage(page).getByTestId('wallet-pin-forgot').click();
     const identity = page.locator('page-verify-identity');
-    await identity.getByTestId('verify-identity-input').fill('900101-14-5678');
+    await identity.locator('#verifyIdentityInput').fill('900101-14-5678');
     await identity.getByTestId('verify-identity-continue').click();
     const otp = page.locator('page-otp-screen');
     await expect(otp).toBeVisible();
@@ -172,7 +172,7 @@ test('after a PIN reset the old PIN is wrong: the top-up comes back to the PIN w
     await summaryPage(page).locator('#topUpContinueBtn').click();
     await pinPage(page).getByTestId('wallet-pin-forgot').click();
     const identity = page.locator('page-verify-identity');
-    await identity.getByTestId('verify-identity-input').fill('900101-14-5678');
+    await identity.locator('#verifyIdentityInput').fill('900101-14-5678');
     await identity.getByTestId('verify-identity-continue').click();
     await expect(page.locator('page-otp-screen')).toBeVisible();
     await page.locator('page-otp-screen').locator('input').first().pressSequentially(await codeSentTo(baseURL!, '60-123450460'));

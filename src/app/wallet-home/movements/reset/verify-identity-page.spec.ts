@@ -43,7 +43,7 @@ describe('VerifyIdentityPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await settlePage(fixture);
     const element = fixture.nativeElement as HTMLElement;
-    const input = () => element.querySelector<HTMLInputElement>('[data-testid="verify-identity-input"]')!;
+    const input = () => element.querySelector<HTMLInputElement>('vyk-input #verifyIdentityInput')!;
     const typeId = async (value: string) => {
       input().value = value;
       input().dispatchEvent(new Event('input'));
@@ -54,13 +54,20 @@ describe('VerifyIdentityPage', () => {
     return { fixture, page: fixture.componentInstance, host, input, typeId, text, next, element };
   }
 
-  it('a document that does not match shows the no-match sheet, whose try-again empties the field', async () => {
+  it('the document field says it is required once emptied; a document that does not match shows the no-match sheet, whose try-again empties the field', async () => {
     wallet.reply = { Result: { RetVal: 4500 } };
     const { page, typeId, input, next, text, fixture, element } = await open();
     expect(element.querySelector('vyk-content .content-header-title-large')?.textContent?.trim()).toBe('page.eWalletPage.forgotPINHeader');
     expect(text('verify-identity-description')).toContain('******-**-1234');
     expect(next().disabled).toBe(true);
+    const error = () => element.querySelector('[data-testid="verify-identity-field"] vyk-error')?.textContent?.trim() ?? null;
+    await typeId('8');
+    expect(input().inputMode).toBe('decimal');
+    // Emptied by deleting, the field says it is required; typing again takes that away.
+    await typeId('');
+    expect(error()).toBe('global.generalValidationRequired');
     await typeId('880202-10-9999');
+    expect(error()).toBeNull();
     expect(next().disabled).toBe(false);
     await page.onContinueClick();
     expect(wallet.asked).toEqual([{ CustomerId: 100452, IdNumber: '880202-10-9999' }]);

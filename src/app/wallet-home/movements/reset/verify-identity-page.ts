@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
 import { VykContentComponent } from '../../../components/content/vyk-content-component';
+import { InputField } from '../../../components/forms/input-field';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
-import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
 import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
@@ -46,7 +46,7 @@ export function verifyIdentityTitle(p: NavParams): string {
  */
 @Component({
   selector: 'page-verify-identity',
-  imports: [IonContent, IonFooter, TranslatePipe, VykContentComponent, VykHeaderComponent, VykIconComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, VykContentComponent, VykHeaderComponent, InputField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [border]="false" />
@@ -56,21 +56,9 @@ export function verifyIdentityTitle(p: NavParams): string {
         <p class="vyk-font Body1 description" data-testid="verify-identity-description">
           {{ 'page.eWalletPage.forgotPIN.confirmIDDescription' | translate }} {{ maskedDocumentId() }}
         </p>
-        <label class="field" [class.field--error]="!hideError()">
-          <span class="vyk-font Body2 field-title">{{ 'page.eWalletPage.forgotPIN.confirmIDLabel' | translate }}</span>
-          <span class="field-box">
-            <input #documentInput data-testid="verify-identity-input" autocomplete="off" [attr.inputmode]="inputMode()" [value]="documentID()"
-              (input)="changeInput($event)" />
-            @if (documentID()) {
-              <button type="button" class="clear" data-testid="verify-identity-clear" [attr.aria-label]="'global.clearButton' | translate" (click)="onClearCb()">
-                <vyk-icon name="custom-icon-clear" />
-              </button>
-            }
-          </span>
-          @if (!hideError()) {
-            <span class="vyk-font Caption error" role="alert" data-testid="verify-identity-error">{{ 'global.generalValidationRequired' | translate }}</span>
-          }
-        </label>
+        <vyk-input class="field" data-testid="verify-identity-field" inputId="verifyIdentityInput"
+          [title]="'page.eWalletPage.forgotPIN.confirmIDLabel' | translate" [errorMessage]="'global.generalValidationRequired' | translate"
+          [showForcedError]="!hideError()" [inputText]="documentID()" [onClearCb]="clearHandler" (inputEmitter)="changeInput($event)" />
       </div>
       </vyk-content>
     </ion-content>
@@ -85,12 +73,7 @@ export function verifyIdentityTitle(p: NavParams): string {
     .identity { display: flex; flex-direction: column; gap: 12px; padding: 8px 16px 24px; }
     .description { margin: 0; }
     .description { color: var(--vyk-text-secondary, #4a5468); }
-    .field { display: flex; flex-direction: column; gap: 4px; margin-top: 12px; }
-    .field-box { display: flex; align-items: center; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; padding: 0 8px 0 12px; }
-    .field--error .field-box { border-color: var(--ion-color-danger, #d92d20); }
-    .field-box input { flex: 1; min-width: 0; border: 0; outline: none; padding: 12px 0; font: inherit; font-size: 16px; background: transparent; }
-    .clear { border: 0; background: transparent; padding: 4px; font-size: 20px; color: var(--grayblue-500, #5b6b85); }
-    .error { color: var(--ion-color-danger, #d92d20); }
+    .field { display: block; margin-top: 12px; }
     .footer { padding: 8px 16px calc(12px + env(safe-area-inset-bottom)); }
     .primary { width: 100%; min-height: 48px; border-radius: 24px; border: 0; font: inherit; font-weight: 600;
       background: var(--app-primary, var(--ion-color-primary, #1f5eff)); color: #fff; }
@@ -104,7 +87,7 @@ export class VerifyIdentityPage {
   private readonly customers = inject(CustomerProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly input = viewChild<ElementRef<HTMLInputElement>>('documentInput');
+  private readonly field = viewChild(InputField);
 
   readonly documentID = signal('');
   readonly maskedDocumentId = signal('');
@@ -120,8 +103,15 @@ export class VerifyIdentityPage {
   protected readonly inputMode = computed(() => (/^\d/.test(this.documentID()) ? 'decimal' : 'text'));
   protected readonly canContinue = computed(() => !!this.documentID() && this.customerId() !== null && !this.submitting());
 
+  protected readonly clearHandler = (): void => this.onClearCb();
+
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(timer => clearTimeout(timer)));
+    // The field's keyboard follows what is typed: digits first, the decimal pad; anything else, the letters.
+    effect(() => {
+      const inner = this.field()?.inputElemt;
+      if (inner) inner.inputMode = this.inputMode();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -144,8 +134,8 @@ export class VerifyIdentityPage {
     }
   }
 
-  changeInput(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
+  changeInput(field: HTMLInputElement): void {
+    const value = field.value;
     this.documentID.set(value);
     this.hideError.set(value !== '');
   }
@@ -157,8 +147,7 @@ export class VerifyIdentityPage {
 
   clearDocumentIDInput(): void {
     this.documentID.set('');
-    const field = this.input()?.nativeElement;
-    if (field) field.value = '';
+    this.field()?.setValue('');
     this.focusLater(REFOCUS_DELAY_MS);
   }
 
@@ -202,7 +191,7 @@ export class VerifyIdentityPage {
   }
 
   private focusLater(ms: number): void {
-    const timer = setTimeout(() => { this.timers.delete(timer); this.input()?.nativeElement.focus(); }, ms);
+    const timer = setTimeout(() => { this.timers.delete(timer); this.field()?.inputElemt?.focus(); }, ms);
     this.timers.add(timer);
   }
 }
