@@ -8,6 +8,8 @@ import { flush, providePageTesting } from '../../../testing/page-testing';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType as C } from '../../core/vocabulary/settings/country-setting-type';
@@ -26,12 +28,13 @@ const DETAILS: WalletDetails = {
 
 describe('WalletHomePage', () => {
   async function open(settings: Partial<Record<number, string>>, qr: QRCodeInfo | null = null,
-    home: WalletTransaction[] | null | Promise<never> = [aWalletTransaction()]) {
+    home: WalletTransaction[] | null | Promise<never> = [aWalletTransaction()], os = 'web') {
     const wallet = {
       isShowWalletBalance: true, isWalletTransactionsLoadedLogged: true,
       isForceUpdateWalletDeatails: () => false,
       movements: signal(0),
       getWalletDetails: vi.fn(async () => ({ ...DETAILS })),
+      getWalletDetailsFromUserCall: vi.fn(async (): Promise<WalletDetails | null> => ({ ...DETAILS })),
       getWalletTransactionHomePage: vi.fn(async () => await home),
       getWalletTransactions: vi.fn(async () => []),
       getIconFor: () => undefined,
@@ -47,6 +50,7 @@ describe('WalletHomePage', () => {
     ] });
     const countries = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
     for (const [type, value] of Object.entries(settings)) if (value !== undefined) countries.values.set(Number(type), value);
+    TestBed.inject(LocalAppPlatformPort).simulatedOs = os;
     const fixture = TestBed.createComponent(WalletHomePage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
@@ -95,6 +99,41 @@ describe('WalletHomePage', () => {
     TestBed.tick();
     await flush();
     expect(wallet.getWalletDetails.mock.calls).toHaveLength(asked);
+  });
+
+  it('shows the record the wallet service holds when it comes back from the tab bar\'s More menu, asking the back end nothing', async () => {
+    const { page, wallet } = await open({});
+    const asked = wallet.getWalletDetails.mock.calls.length;
+    wallet.getWalletDetailsFromUserCall.mockResolvedValue({ ...DETAILS, WalletCurrentBalance: 75 });
+    vi.spyOn(TestBed.inject(RouteProvider), 'getLastActivePage').mockReturnValue('TabMorePage');
+    page.ionViewWillEnter();
+    await flush();
+    expect(page.walletDetails()?.WalletCurrentBalance).toBe(75);
+    expect(wallet.getWalletDetails.mock.calls).toHaveLength(asked);
+  });
+
+  it.each([
+    { name: 'an active card whose number is still on its way', card: { CardType: CardType.VIRTUAL_CARD, Status: CardStatus.ACTIVE }, link: true },
+    { name: 'a card sent but not activated', card: { CardType: CardType.PHYSICAL_CARD, Status: CardStatus.INACTIVE, CardNumber: '****1234' }, link: false },
+  ])('offers card management as the card service counts active cards: $name', async ({ card, link }) => {
+    const { page } = await open({});
+    page.walletDetails.set({ ...DETAILS, Cards: [card] });
+    expect(page.showManageCardLink()).toBe(link);
+  });
+
+  it.each([
+    { name: 'elsewhere, before a refresh', os: 'web', refresh: false, gap: '27px', basis: 'calc((100% - 2.97px) / 1.11)' },
+    { name: 'on Android, after a refresh', os: 'android', refresh: true, gap: '16px', basis: 'calc((100% - 2.72px) / 1.17)' },
+  ])('lays the card strip out $name', async ({ os, refresh, gap, basis }) => {
+    const both = { [C.ENABLE_PELMO_PRE_PAID_CARDS]: '1', [C.ENABLE_PHYSICAL_PELMO_PRE_PAID_CARD_ISSUANCE]: '1', [C.ENABLE_VIRTUAL_PELMO_PRE_PAID_CARD_ISSUANCE]: '1' };
+    const { page, element } = await open(both, null, [aWalletTransaction()], os);
+    if (refresh) await page.doRefresh();
+    TestBed.tick();
+    expect(element.querySelector<HTMLElement>('.card-strip')?.style.gap).toBe(gap);
+    // The browser writes the width in a form of its own: compared with the same width as it writes it.
+    const written = document.createElement('div');
+    written.style.flexBasis = basis;
+    expect(element.querySelector<HTMLElement>('vyk-wallet-card-view')?.style.flexBasis).toBe(written.style.flexBasis);
   });
 
   it('turns a negative fee into 0 and opens the payment amount page as root', async () => {

@@ -28,6 +28,7 @@ import { WalletAmount } from '../../wallet/core/wallet-amount';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo, WalletCardInfo, WalletDetails, WalletTransaction } from '../../wallet/core/wallet-records';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { WalletCardProvider, walletPinOf } from '../../wallet/cards/wallet-card-provider';
 import { CardPinSource, CardReplacementReason, CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
 import { WalletCardTileComponent } from '../../wallet/cards/wallet-card-tile-component';
@@ -38,6 +39,11 @@ import { HOME_PAGE_SIZE, bannerKeys, blockStateOf, homeLists, rowsOfReply } from
 const LOCATION = 'Wallet Home';
 const BALANCE_FONT_PX = 48;
 const FADE_END_PX = 60;
+/** The card strip's gap between tiles, and how many tiles it shows at once. */
+const STRIP_GAP_PX = 27;
+const STRIP_GAP_AFTER_REFRESH_PX = 16;
+const TILES_PER_VIEW_ANDROID = 1.17;
+const TILES_PER_VIEW = 1.11;
 
 interface Completable { complete(): unknown }
 
@@ -77,6 +83,7 @@ export class WalletHomePage {
   private readonly cards = inject(WalletCardProvider);
   private readonly deeplinks = inject(DeeplinkProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(AppPlatformPort);
   /** The page's one subscription to get-card requests, made once cards are offered. */
   private deepLinkGetPelmoCardSubscribe: Subscription | null = null;
 
@@ -84,6 +91,13 @@ export class WalletHomePage {
   private readonly cardTiles = viewChildren(WalletCardTileComponent);
   /** Set by the first pull-to-refresh; the tiles' frames are styled by it. */
   readonly isAfterRefresh = signal(false);
+  readonly isPlatformAndroid = signal(false);
+  readonly stripGapPx = computed(() => (this.isAfterRefresh() ? STRIP_GAP_AFTER_REFRESH_PX : STRIP_GAP_PX));
+  /** A tile's width: the strip's width less the gaps in view, shared by the tiles in view. */
+  readonly tileBasis = computed(() => {
+    const perView = this.isPlatformAndroid() ? TILES_PER_VIEW_ANDROID : TILES_PER_VIEW;
+    return `calc((100% - ${((perView - 1) * this.stripGapPx()).toFixed(2)}px) / ${perView})`;
+  });
 
   readonly walletDetails = signal<WalletDetails | null>(null);
   readonly allTransactions = signal<WalletTransaction[]>([]);
@@ -106,8 +120,7 @@ export class WalletHomePage {
   readonly physicalCardIssuance = signal(false);
   readonly virtualCardIssuance = signal(false);
   readonly filteredCards = signal<WalletCardInfo[]>([]);
-  readonly showManageCardLink = computed(() => (this.walletDetails()?.Cards ?? []).some(card => !!card.CardNumber
-    && (card.Status === CardStatus.ACTIVE || card.Status === CardStatus.TEMPBLK || card.Status === CardStatus.CMPLNCEBLK)));
+  readonly showManageCardLink = computed(() => (this.cards.getActiveCards(this.walletDetails()?.Cards) ?? []).length > 0);
   readonly isShowWalletBalance = signal(this.wallet.isShowWalletBalance);
   readonly firstName = signal('');
   readonly headerOpacity = signal(0);
@@ -138,6 +151,7 @@ export class WalletHomePage {
 
   ionViewWillEnter(): void {
     this.shown = true;
+    this.isPlatformAndroid.set(this.platform.operatingSystem() === 'android');
     this.firstName.set(this.auth.getUserFirstName());
     const top = this.route.getLastActivePage();
     if (top !== 'TabMorePage' && top !== 'TabSendMorePage') {
@@ -147,6 +161,14 @@ export class WalletHomePage {
       void this.init(reload);
     }
     void this.readSettings().catch(this.settingsFailed);
+    void this.readKeptDetails();
+  }
+
+  /** The record the wallet service holds, shown on every entry; it asks the back end for nothing it holds. */
+  private async readKeptDetails(): Promise<void> {
+    this.isWalletDetailsLoading.set(true);
+    this.walletDetails.set(await this.wallet.getWalletDetailsFromUserCall());
+    this.isWalletDetailsLoading.set(false);
   }
 
   /**
@@ -188,6 +210,8 @@ export class WalletHomePage {
     ]);
     this.physicalCardIssuance.set(isOn(physical));
     this.virtualCardIssuance.set(isOn(virtual));
+    // Switches that arrive after the wallet record would otherwise leave the customer's cards off the strip until a
+    // refresh: the record's own filter ran while both kinds still read as not issued.
     this.filterCardsBasedOnIssuance();
   }
 
@@ -214,6 +238,8 @@ export class WalletHomePage {
     // An expired card is replaced before its state is looked at: a physical one with its PIN made once it is active,
     // a virtual one whatever its state (a locked one too, which has nothing left to unlock).
     const expired = this.cards.isCardExpired(card);
+    // The back end takes a replacement's reason only as one of its own values (Lost, Stolen, Damaged, Expired) and
+    // refuses the analytics text "Card is expired", which would leave an expired card never replaced.
     const replacement = { ReplacementReason: CardReplacementReason.EXPIRED, ProxyNumber: card.ProxyNumber };
     if (expired && !physical) {
       this.cards.getVirtualCard(this.walletDetails(), 'wallet', replacement);
@@ -263,7 +289,6 @@ export class WalletHomePage {
   }
 
   async getWalletDetails(reload = false): Promise<void> {
-    this.isWalletDetailsLoading.set(true);
     try {
       const details = await this.wallet.getWalletDetails(reload);
       if (details) {
