@@ -97,7 +97,7 @@ describe('wallet card components', () => {
     { name: 'issuance off', card: { CardType: CardType.VIRTUAL_CARD, Status: null }, issuance: false, label: 'page.eWalletPage.prepaidCardIssuancePage.soonButton', emits: 1 },
     { name: 'a temporarily blocked card', card: { ...PHYSICAL, Status: CardStatus.TEMPBLK }, issuance: true, label: 'page.eWalletPage.cardActivityPage.lockedButton', emits: 0 },
     { name: 'an empty physical slot', card: { CardType: CardType.PHYSICAL_CARD, Status: null }, issuance: true, label: 'page.eWalletPage.prepaidCardIssuancePage.getCardButton', emits: 1 },
-  ])('card offer entry: $name', ({ card, issuance, label, emits }) => {
+  ])('card offer entry: $name; a physical one is followed by a separator', ({ card, issuance, label, emits }) => {
     const fixture = TestBed.createComponent(VykWalletCardSelectionComponent);
     let emitted = 0;
     fixture.componentInstance.selectEmitter.subscribe(() => emitted++);
@@ -107,5 +107,8 @@ describe('wallet card components', () => {
     fixture.componentInstance.primaryBtn();
     expect(fixture.componentInstance.cardBtnText()).toBe(label);
     expect(emitted).toBe(emits);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('vyk-separator') !== null).toBe(card.CardType === CardType.PHYSICAL_CARD);
   });
 });

@@ -1,5 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
 import { WalletCardInfo, WalletDetails } from '../core/wallet-records';
 import { WalletCardProvider } from './wallet-card-provider';
 import { CardStatus, CardType } from './wallet-card-records';
@@ -7,7 +8,7 @@ import { CardStatus, CardType } from './wallet-card-records';
 /** One card of the card offer; a region that does not issue it yet shows it greyed with the "soon" label. */
 @Component({
   selector: 'vyk-wallet-card-selection',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, VykSeparatorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="entry" data-testid="wallet-card-selection" [class.greyed]="!cardIssuance()">
@@ -23,8 +24,10 @@ import { CardStatus, CardType } from './wallet-card-records';
         <img class="picture" [src]="imgSrc()" alt="" />
       </button>
     </div>
-    @if (isPhysical()) {<hr />}`,
+    @if (isPhysical()) {<vyk-separator />}`,
   styles: `
+    /* Greyed by its picture and muted colours, not by the whole entry's opacity: half-transparent text falls below the
+       contrast that text needs to be read. */
     .entry.greyed .picture { opacity: 0.5; }
     .entry.greyed .select { background: var(--gray-700, #4b5563); }
     .entry.greyed h3, .entry.greyed p { color: var(--vyk-text-secondary, #4a5468); }
@@ -32,8 +35,7 @@ import { CardStatus, CardType } from './wallet-card-records';
     .select { flex: none; white-space: nowrap; border: 0; border-radius: 999px; padding: 6px 14px; background: var(--vyk-primary, #1d4ed8); color: #fff; }
     .select:disabled { opacity: 0.5; }
     .picture-button { border: 0; background: none; padding: 0; width: 100%; }
-    .picture { width: 100%; border-radius: 16px; }
-    hr { border: 0; border-top: 1px solid var(--grayblue-100, #e3e7ee); margin: 16px 0; }`,
+    .picture { width: 100%; border-radius: 16px; }`,
 })
 export class VykWalletCardSelectionComponent implements AfterViewInit {
   readonly cardDetail = input<WalletCardInfo | null>(null);

@@ -116,7 +116,10 @@ export class VykWalletCardsComponent implements OnInit {
   readonly cardNumber = signal('');
   readonly index = signal(0);
   readonly blocked = (): boolean => isBlocked(this.selectedCard());
-  /** Each slide with its own card's number and lock state: the neighbours of the selected card show while the strip moves. */
+  /**
+   * Each slide with its own card's number and lock state. The neighbours of the selected card are in view beside it
+   * and while the strip moves: drawn from the selected card, they would carry its number and its lock on another card.
+   */
   protected readonly slides = computed(() => this.cardsData().map(card => ({
     card, number: this.cards.getLastFourDigitsofCard(card, true), blocked: isBlocked(card),
   })));
