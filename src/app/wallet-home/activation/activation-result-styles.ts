@@ -6,5 +6,5 @@ export const ACTIVATION_RESULT_STYLES = `
   .result img { width: 140px; height: 140px; margin-bottom: 16px; }
   h1, p { margin: 0; }
   p { color: var(--vyk-text-secondary, #4a5468); line-height: 1.4; }
-  /* Stacked full width, the main action first: the texts of both fit whatever the language. */
+  /* Stacked full width, the other way out above the main action. */
   .buttons { display: flex; flex-direction: column; padding: 8px var(--app-side-margin) calc(8px + env(safe-area-inset-bottom)); }`;

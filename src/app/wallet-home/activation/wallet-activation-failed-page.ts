@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SubmitButton } from '../../components/forms/submit-button';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
@@ -11,7 +12,7 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the wallet's pages and tests know
   selector: 'wallet-activation-failed',
-  imports: [IonContent, IonFooter, TranslatePipe],
+  imports: [IonContent, IonFooter, TranslatePipe, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -23,8 +24,8 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="submit" class="vyk-btn" data-testid="wallet-activation-retry" (click)="tryAgain()">{{ 'global.tryAgainButton' | translate }}</button>
         <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-activation-call" (click)="callCustomerService()">{{ 'global.callCustomerServiceButton' | translate }}</button>
+        <vyk-submit-button data-testid="wallet-activation-retry" (click)="tryAgain()">{{ 'global.tryAgainButton' | translate }}</vyk-submit-button>
       </div>
     </ion-footer>`,
   styles: ACTIVATION_RESULT_STYLES,

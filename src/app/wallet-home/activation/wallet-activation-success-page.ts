@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SubmitButton } from '../../components/forms/submit-button';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -10,7 +11,7 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the wallet's pages and tests know
   selector: 'wallet-activation-success',
-  imports: [IonContent, IonFooter, TranslatePipe],
+  imports: [IonContent, IonFooter, TranslatePipe, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -22,8 +23,8 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="submit" class="vyk-btn" data-testid="wallet-activation-deposit" (click)="makeDeposit()">{{ 'page.sendMoneyPaymentPage.eWalletDepositTitle' | translate }}</button>
         <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-activation-later" (click)="cancel()">{{ 'page.paymentAccountVerifyCheckPage.doLaterButton' | translate }}</button>
+        <vyk-submit-button data-testid="wallet-activation-deposit" (click)="makeDeposit()">{{ 'page.sendMoneyPaymentPage.eWalletDepositTitle' | translate }}</vyk-submit-button>
       </div>
     </ion-footer>`,
   styles: ACTIVATION_RESULT_STYLES,

@@ -7,6 +7,8 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletActivationFailedPage } from './wallet-activation-failed-page';
+import { WalletActivationSuccessPage } from './wallet-activation-success-page';
 import { WalletNotActivePage, activationRetVal } from './wallet-not-active-page';
 
 const PAGES = ['WalletNotActivePage', 'WalletPinPage', 'WalletActivationSuccessPage', 'WalletActivationFailedPage', 'VerifyIdentitySelectionPage',
@@ -85,5 +87,19 @@ describe('WalletNotActivePage', () => {
   it('reads the top-level code first', () => {
     expect(activationRetVal({ RetVal: 5400, Result: { RetVal: 1 } } as never)).toBe(5400);
     expect(activationRetVal(null)).toBeUndefined();
+  });
+});
+
+describe('the activation result pages', () => {
+  it.each([
+    { name: 'success', page: WalletActivationSuccessPage, other: 'wallet-activation-later', main: 'wallet-activation-deposit' },
+    { name: 'failure', page: WalletActivationFailedPage, other: 'wallet-activation-call', main: 'wallet-activation-retry' },
+  ])('$name: the other way out above the main action, which is the submit button', ({ page, other, main }) => {
+    TestBed.configureTestingModule({ providers: [providePageTesting(PAGES)] });
+    const fixture = TestBed.createComponent(page as typeof WalletActivationSuccessPage);
+    fixture.detectChanges();
+    const footer = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-footer [data-testid]')];
+    expect(footer.map(button => [button.getAttribute('data-testid'), button.tagName.toLowerCase()]))
+      .toEqual([[other, 'button'], [main, 'vyk-submit-button']]);
   });
 });
