@@ -14,8 +14,8 @@ import { liveText } from '../../core/translation/texts-in-force';
 
 const SUCCESS = 1;
 const WRONG_PIN = 118;
-/** The PIN is locked, or its attempts are used up. */
-const PIN_LOCKED: ReadonlySet<number> = new Set([106, 114, 818]);
+/** The wallet is locked after too many wrong PINs. */
+const WALLET_LOCKED = 114;
 const LOCATION = 'Delete Wallet Pin';
 
 /** Closes the wallet with the PIN just typed, then shows how it went. */
@@ -62,7 +62,7 @@ export class LoadingWithActionPage implements OnInit {
       this.showDeleteWalletSuccess();
     } else if (retVal === WRONG_PIN) {
       this.route.popTo(this.route.pages.target('WalletPinPage'));
-    } else if (retVal !== null && retVal !== undefined && PIN_LOCKED.has(retVal)) {
+    } else if (retVal === WALLET_LOCKED) {
       this.wallet.openWalletBlocked('Invalid pin', 'delete wallet');
     } else {
       LoggerProvider.error(this, LogEvent.Wallet, 'Delete Wallet Failed');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -14,16 +15,17 @@ import { WalletAmount } from '../../wallet/core/wallet-amount';
 /** The wallet's own settings: change the PIN, or close the wallet once it is empty. */
 @Component({
   selector: 'page-wallet-settings',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykListItemNewComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykContentComponent, VykListItemNewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="true" [showHelp]="false" titleId="walletSettingsTitle" [border]="false" />
     <ion-content>
-      <div class="settings" data-testid="wallet-settings">
-        <h1 class="vyk-font H2 bold">{{ 'page.settingsPage.pelmoWalletText' | translate }}</h1>
-        <vyk-list-item-new data-testid="wallet-settings-passcode" [title]="'page.settingsPage.changeEWalletPasscodeText' | translate"
-          img="assets/icons/settings_passcode.svg" buttonType="chevronRight" (itemEmitter)="onChangePassCodeClick()" />
-      </div>
+      <vyk-content [headerTitle]="'page.settingsPage.pelmoWalletText' | translate" [prepareChilds]="false">
+        <div class="settings" data-testid="wallet-settings">
+          <vyk-list-item-new data-testid="wallet-settings-passcode" [title]="'page.settingsPage.changeEWalletPasscodeText' | translate"
+            img="assets/icons/settings_passcode.svg" buttonType="chevronRight" (itemEmitter)="onChangePassCodeClick()" />
+        </div>
+      </vyk-content>
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="footer">
@@ -32,7 +34,6 @@ import { WalletAmount } from '../../wallet/core/wallet-amount';
     </ion-footer>`,
   styles: `
     .settings { display: flex; flex-direction: column; padding: 8px 16px 24px; }
-    h1 { margin: 0 0 16px; }
     .footer { padding: 8px 16px calc(12px + env(safe-area-inset-bottom)); text-align: center; }
     .link { min-height: 48px; border: 0; background: transparent; font: inherit; font-weight: 700; color: var(--app-primary, #1f5eff); }`,
 })

@@ -37,12 +37,14 @@ describe('wallet settings and closing', () => {
     expect(host.modals.list.at(-1)?.params).toMatchObject({ title });
   });
 
-  it('a tap on the passcode row\'s chevron opens the identity check once', async () => {
+  it('under the wallet\'s large title, a tap on the passcode row\'s chevron opens the identity check once', async () => {
     const host = configure({});
     host.root.seed('WalletSettingsPage');
     const fixture = TestBed.createComponent(WalletSettingsPage);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="row-action"]')!.click();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('vyk-content .content-header-title-large')?.textContent?.trim()).toBe('page.settingsPage.pelmoWalletText');
+    element.querySelector<HTMLElement>('[data-testid="row-action"]')!.click();
     await settlePage(fixture);
     expect(host.root.names()).toEqual(['WalletSettingsPage', 'VerifyIdentityPage']);
   });
@@ -61,6 +63,7 @@ describe('wallet settings and closing', () => {
     { name: 'closed', reply: { Result: { RetVal: 1 } }, top: 'ModalAlertPage', title: 'page.settingsPage.deleteWalletConfirmHeader', blocked: false },
     { name: 'a wrong PIN', reply: { Result: { RetVal: 118 } }, top: 'WalletPinPage', blocked: false },
     { name: 'a locked PIN', reply: { Result: { RetVal: 114 } }, top: 'LoadingWithActionPage', blocked: true },
+    { name: 'another code of a locked PIN', reply: { Result: { RetVal: 818 } }, top: 'ModalAlertPage', title: 'page.settingsPage.walletErrorHeader', blocked: false },
     { name: 'money left', reply: { Result: { RetVal: 30 } }, top: 'ModalAlertPage', title: 'page.settingsPage.walletErrorHeader', blocked: false },
     { name: 'no reply', reply: null, top: 'ModalAlertPage', title: 'page.settingsPage.walletErrorHeader', blocked: false },
   ])('closing answered $name ends on $top', async ({ reply, top, title, blocked }) => {
