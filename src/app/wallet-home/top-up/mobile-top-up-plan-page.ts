@@ -153,7 +153,8 @@ export class MobileTopUpPlanPage implements OnInit {
       void this.route.openActionSheet(this.route.pages.target('mobileTopUpErrModalePage'), { msg: reply.Result?.RetMsg ?? '' });
       return;
     }
-    // What is bought decides whether it is a bundle, not the tab that happens to be shown.
+    // What is bought decides whether it is a bundle, not the tab shown: airtime chosen and then the bundles tab opened
+    // would otherwise be summed up with a bundle's description row and confirmed as a bundle bought.
     void this.route.push(this.route.pages.target('MobileTopUpSummaryPage'), {
       selecteTopUpPlan: product, topUpNumber: this.topUpNumber(), isBundle: isBundleCode(product.SubCategoryType?.Code), planDetail: reply.Value,
     });

@@ -112,7 +112,8 @@ export class MobileTopUpProcessPage implements OnInit {
       return;
     }
     if (reply) LoggerProvider.exception(this, null, LogEvent.MobileTopupProvider, 'Couldn\'t Mobile Topup', reply.Result ?? null);
-    // A refusal is told as the top-up not made (the operator's or the back end's), not as a want of money.
+    // A refusal is told as the top-up not made, not as a want of money: most come from the operator (8101, 8102), and an
+    // insufficient-funds title would tell the customer she lacked money that is still in her wallet.
     void this.route.openModal(this.route.pages.target('mobileTopUpFaileModalePage'), {
       title: this.text('page.topUpPage.topUpNotMadeHeader'),
       primaryAction: () => this.route.openModal(this.route.pages.target('MobileTopUpNumberPage')),

@@ -100,17 +100,19 @@ describe('MobileTopUpSummaryPage and MobileTopUpProcessPage', () => {
   }
 
   it.each([
-    { available: '10.49', pin: false },
-    { available: '10.50', pin: true },
-  ])('with $available to spend for 10 and a fee of 0.50, Pay goes to the PIN: $pin', async ({ available, pin }) => {
+    { name: '9.99 for a product of 10', balance: '9.99', pin: false },
+    { name: 'exactly the price, whatever the fee', balance: '10.00', pin: true },
+    { name: '13 for a product of 50,000 IDR debited as 12.50', balance: '13', pin: true,
+      product: aTopUpProduct({ AmountMax: 50000, Currency: 'IDR', CountryOfService: 'ID' }), check: aTopUpCheckResult({ ReceiveCurrencyIso: 'IDR', SendValue: 12.5 }) },
+  ])('with a balance of $name, Pay goes to the PIN: $pin', async ({ balance, pin, product, check }) => {
     configure();
-    wallet.details = aWalletDetails({ WalletAvailableBalance: available, WalletCurrentBalance: 500 });
+    wallet.details = aWalletDetails({ WalletCurrentBalance: balance, WalletAvailableBalance: 0 });
     const fixture = TestBed.createComponent(MobileTopUpSummaryPage);
-    fixture.componentRef.setInput('navParams', { selecteTopUpPlan: aTopUpProduct(), topUpNumber: NUMBER, planDetail: aTopUpCheckResult() });
+    fixture.componentRef.setInput('navParams', { selecteTopUpPlan: product ?? aTopUpProduct(), topUpNumber: NUMBER, planDetail: check ?? aTopUpCheckResult() });
     await settlePage(fixture);
     await fixture.componentInstance.pay();
     expect(services.pins.length).toBe(pin ? 1 : 0);
-    expect(wallet.addMoney).toEqual(pin ? [] : ['10.50 MYR']);
+    expect(wallet.addMoney).toEqual(pin ? [] : [10]);
     if (pin) expect(services.pins[0].slice(2, 5)).toEqual([NUMBER, false, 0]);
   });
 

@@ -91,14 +91,11 @@ export class MobileTopUpSummaryPage implements OnInit {
     this.rows.set(summaryRows(product, this.topUpNumber, this.isBundle, check, key => this.translate.instant(key) as string, country));
   }
 
-  /** The total to pay, price and fee, exactly. */
-  private total(): WalletAmount {
-    return WalletAmount.orZero(this.check?.SendValue).plus(this.check?.WalletTransactionFee);
-  }
-
   /**
-   * The PIN only when what may be spent now covers the price and the fee together: the back end debits both, and a
-   * customer sent to the PIN for a top-up the wallet cannot pay would only see it refused afterwards.
+   * The PIN once the wallet's balance covers the product's price, the fee aside. The price is the check's `SendValue`,
+   * in the wallet's own currency, not the product's `AmountMax`: a product abroad is priced in its country's money
+   * (50,000 IDR), which set against the wallet's balance would send every top-up abroad to the add-money sheet and
+   * ask there for that sum in the wrong money.
    */
   async pay(): Promise<void> {
     const { product, check } = this;
@@ -116,11 +113,11 @@ export class MobileTopUpSummaryPage implements OnInit {
       return;
     }
     this.walletDetails = details;
-    const total = this.total();
-    if (WalletAmount.orZero(details.WalletAvailableBalance).compare(total) >= 0) {
+    const price = check.SendValue;
+    if (WalletAmount.orZero(details.WalletCurrentBalance).compare(price) >= 0) {
       await this.services.popUptoWalletPin(details, product, this.topUpNumber, this.isBundle, 0, this.rows(), check);
       return;
     }
-    this.wallet.loadWalletModal(total.toRowText(check.Currency, 'en-US'), () => closeSheet(this.element));
+    this.wallet.loadWalletModal(price, () => closeSheet(this.element));
   }
 }

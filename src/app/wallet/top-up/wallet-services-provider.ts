@@ -28,7 +28,10 @@ export class WalletServicesProvider {
     return `${AppConfig.API_URL}${path}`;
   }
 
-  /** The number as calling code and national number, without "+"; sent as an encoded query value. */
+  /**
+   * The number as calling code and national number, without "+", as typed. It goes as an encoded query value, not
+   * appended to the address: typed text holding "&" or "#" would otherwise change the request itself.
+   */
   getProvider(number: string): Promise<TopUpReply<MobileLookupValue> | null> {
     return this.http.get<TopUpReply<MobileLookupValue>>(this.url('api/prepaidproducts/mobilelookup'), { mobile: number });
   }
