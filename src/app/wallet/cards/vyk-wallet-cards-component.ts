@@ -61,7 +61,8 @@ const SLIDE_DELAY_MS = 500;
                 @if (slide.blocked) {
                   <span>{{ (card.IsCardExpired ? 'page.eWalletPage.prepaidCardActivityPage.cardExpiredLabel'
                     : 'page.eWalletPage.prepaidCardActivityPage.cardLockedText') | translate }}</span>
-                } @else if (card.CanShowDetails) {
+                }
+                @if (card.CanShowDetails) {
                   <span data-testid="card-cvv">{{ 'page.eWalletPage.prepaidCardActivityPage.cvvText' | translate }} {{ card.CVV }}</span>
                   <span data-testid="card-expiry">{{ 'page.eWalletPage.prepaidCardActivityPage.expText' | translate }} {{ card.CardExpiryDisplayString }}</span>
                 }

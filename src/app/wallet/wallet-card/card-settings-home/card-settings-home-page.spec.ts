@@ -188,6 +188,23 @@ describe('CardSettingsHomePage', () => {
     expect(host.root.names()).toEqual(['TabsHomePage']);
   });
 
+  it('a lock leaves shown data under the overlay with its countdown running; the unlock hides it and stops the countdown', async () => {
+    const { page, element, settle } = await open({ walletCards: [PHYSICAL], selectedCard: PHYSICAL, cardAction: 'ShowDetails' });
+    const card = page.selectedCard()!;
+    expect(card.CanShowDetails).toBe(true);
+    await page.lockOrUnLockOrBlockCard(CardStatus.TEMPBLK);
+    await settle(3000);
+    expect(card).toMatchObject({ Status: CardStatus.TEMPBLK, IsCardLocked: true, CanShowDetails: true, CVV: '482' });
+    expect(card.CardVisableCounterInSec).toBe('00:43');
+    expect(element.querySelector('[data-testid="card-lock-overlay"]')).not.toBeNull();
+    expect(element.querySelector('[data-testid="card-cvv"]')?.textContent).toContain('482');
+    await page.lockOrUnLockOrBlockCard(CardStatus.ACTIVE);
+    await settle(5000);
+    expect(card).toMatchObject({ Status: CardStatus.ACTIVE, IsCardLocked: false, CanShowDetails: false });
+    expect(card.CVV).toBeUndefined();
+    expect(card.CardVisableCounterInSec).toBe('00:43');
+  });
+
   it('a success reply without a new status shows the generic error and keeps the card', async () => {
     const { page, requests, wallet, settle } = await open({ walletCards: [PHYSICAL] });
     requests.lockOrUnlockOrBlockCard.mockResolvedValueOnce({ Result: { RetVal: 1 }, Value: {} });

@@ -475,16 +475,14 @@ export class CardSettingsHomePage implements OnInit {
       }
       card.Status = next;
       const properties = { cardType: this.cards.getCardTypeText(card), cardLastFourDigits: this.cards.getLastFourDigitsofCard(card, false, false) };
-      // Data already on screen goes with any change of state, the lock included.
-      if (card.CanShowDetails) this.hideDetails(card);
+      // A lock leaves data already on screen under the lock overlay, its countdown running on; an unlock hides it.
       if (next === CardStatus.CMPLNCEBLK || next === CardStatus.TEMPBLK) {
         this.analytics.trackEvent({ eventName: AnalyticsEvent.CardLocked, analyticsData: properties });
         this.assignLockOrUnlockOptionText();
       } else if (next === CardStatus.ACTIVE) {
         this.analytics.trackEvent({ eventName: AnalyticsEvent.CardUnlocked, analyticsData: properties });
         card.IsCardLocked = false;
-        card.CanShowDetails = false;
-        this.stopCountdown();
+        this.hideDetails(card);
         this.assignLockOrUnlockOptionText();
       }
       this.isLoading.set(false);
