@@ -134,7 +134,8 @@ test('a balance below the card fee offers to add money first', async ({ page, sa
   await openCardSelection(page);
   await selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
   await physicalChoice(page).getByTestId('getItMail').click();
-  await expect(application(page).getByTestId('apply-card-total')).toContainText('500.00 USD');
+  // The fee as the back end sends it: no decimals added.
+  await expect(application(page).getByTestId('apply-card-total')).toHaveText(/^\s*Total to pay\s*500 USD\s*$/);
   await application(page).getByTestId('apply-card-continue').getByRole('button').click();
   const sheet = page.locator('modal-alert').last();
   await expect(sheet.getByTestId('alert-subtitle')).toContainText('500');

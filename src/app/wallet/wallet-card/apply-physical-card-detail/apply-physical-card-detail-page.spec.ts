@@ -58,7 +58,7 @@ describe('ApplyPhysicalCardDetailPage', () => {
     const amount = (id: string) => element.querySelector(`[data-testid="${id}"] span:last-child`)?.textContent?.trim();
     const opened = () => [...host.root.list, ...host.modals.list];
     const settle = async () => { for (let i = 0; i < 4; i++) await flush(); fixture.detectChanges(); };
-    return { page: fixture.componentInstance, wallet, text, amount, opened, host, settle };
+    return { page: fixture.componentInstance, element, wallet, text, amount, opened, host, settle };
   }
 
   const fee = (amount: number) => ({ Value: [{ TransactionType: 23, TransactionFee: 1, Currency: 'USD' },
@@ -95,15 +95,23 @@ describe('ApplyPhysicalCardDetailPage', () => {
     expect(opened().at(-1)?.params).toMatchObject({ payload, isWaiting: true, actionType: CardModalAction.PHYSICAL_CARD_APPLY });
   });
 
-  it('without a card fee it says so and retries instead of waiting for ever', async () => {
-    const { page, wallet, text, settle } = await open({ Value: [{ TransactionType: 23, TransactionFee: 1, Currency: 'USD' }] });
+  it('shows the fee as the back end sends it, without grouping or added decimals', async () => {
+    const { amount } = await open(fee(1250.5));
+    expect(amount('apply-card-fee')).toBe('1250.5 USD');
+    expect(amount('apply-card-total')).toBe('1250.5 USD');
+  });
+
+  it('without a card fee the placeholder and the disabled button stay, with no message, until a showing brings the fee', async () => {
+    const { page, element, wallet, text, settle } = await open({ Value: [{ TransactionType: 23, TransactionFee: 1, Currency: 'USD' }] });
+    const continueButton = () => element.querySelector<HTMLButtonElement>('[data-testid="apply-card-continue"] button');
     expect(page.isInitialized()).toBe(false);
-    expect(text('apply-card-fee-error')).toContain('global.errorGeneralMessage');
+    expect(text('apply-physical-card')).not.toContain('global.errorGeneralMessage');
+    expect(continueButton()?.disabled).toBe(true);
     wallet.calculateFeesAndTaxForOfATransaction.mockResolvedValueOnce(fee(9.99));
-    await page.init();
+    page.ionViewWillEnter();
     await settle();
     expect(page.isInitialized()).toBe(true);
-    expect(text('apply-card-fee-error')).toBeUndefined();
+    expect(continueButton()?.disabled).toBe(false);
   });
 
   it('shows only the latest of two overlapping loads', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCardNewComponent } from '../../../components/cards/vyk-card-new-component';
@@ -10,7 +10,6 @@ import { FooterButtonComponent } from '../../../components/footer/footer-button-
 import { VykFooterComponent } from '../../../components/footer/vyk-footer-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
-import { moneyAmountText } from '../../../core/formatting/money-amount-text';
 import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
@@ -29,6 +28,7 @@ import { cardMailingAddress } from './physical-card-address';
 import { WalletPinEntry } from '../../core/wallet-pin-entry';
 
 const ISSUANCE = 'page.eWalletPage.prepaidCardIssuancePage.';
+const isZero = (amount: string): boolean => WalletAmount.orZero(amount).isZero();
 /** The fee list's entry of a physical card. */
 export const WALLET_CARD_FEE = 28;
 
@@ -56,24 +56,16 @@ export const WALLET_CARD_FEE = 28;
               <p>{{ adrLine2() }}</p>
             </div>
             <vyk-separator />
-            @if (loadFailed()) {
-              <div class="failed" data-testid="apply-card-fee-error">
-                <p class="vyk-font Body2">{{ 'global.errorGeneralMessage' | translate }}</p>
-                <button type="button" class="edit vyk-font Body2 bold" data-testid="apply-card-fee-retry" (click)="init()">
-                  {{ 'global.tryAgainButton' | translate }}</button>
+            <vyk-content-loader [isReady]="isInitialized()" [skeleton]="true" [skeletonRows]="2">
+              <div class="row" data-testid="apply-card-fee">
+                <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.cardFeeLabel' | translate }}</span>
+                <span>{{ feeText() }}</span>
               </div>
-            } @else {
-              <vyk-content-loader [isReady]="isInitialized()" [skeleton]="true" [skeletonRows]="2">
-                <div class="row" data-testid="apply-card-fee">
-                  <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.cardFeeLabel' | translate }}</span>
-                  <span>{{ amountText(cardFee(), isZero(cardFee()) ? '' : cntCurrency()) }}</span>
-                </div>
-                <div class="row bold" data-testid="apply-card-total">
-                  <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.totalToPayLabel' | translate }}</span>
-                  <span>@if (isZero(cardTotalCost())) {Free} @else {{{ amountText(cardTotalCost(), cntCurrency()) }}}</span>
-                </div>
-              </vyk-content-loader>
-            }
+              <div class="row bold" data-testid="apply-card-total">
+                <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.totalToPayLabel' | translate }}</span>
+                <span>{{ totalText() }}</span>
+              </div>
+            </vyk-content-loader>
           </vyk-card-new>
         </div>
       </vyk-content>
@@ -91,7 +83,6 @@ export const WALLET_CARD_FEE = 28;
     .bold { font-weight: 700; }
     .edit { border: 1px solid var(--vyk-primary, #1d4ed8); border-radius: 999px; background: transparent; color: var(--vyk-primary, #1d4ed8);
       padding: 4px 14px; }
-    .failed { display: flex; justify-content: space-between; align-items: center; gap: 12px; }
     .disclaimer { margin: 0 16px 8px; }
     vyk-translate { display: block; margin: 0 16px; }`,
 })
@@ -107,7 +98,6 @@ export class ApplyPhysicalCardDetailPage {
   private readonly customer = inject(CustomerProvider);
 
   readonly isInitialized = signal(false);
-  readonly loadFailed = signal(false);
   readonly cardFee = signal<string>('0');
   readonly cardTotalCost = signal<string>('0');
   readonly cntCurrency = signal('');
@@ -122,21 +112,18 @@ export class ApplyPhysicalCardDetailPage {
 
   protected readonly onClose = (): void => void this.route.setRoot(this.route.pages.target('TabsHomePage'));
 
-  protected readonly amountText = moneyAmountText;
-
-  protected isZero(amount: string): boolean {
-    return WalletAmount.orZero(amount).isZero();
-  }
+  // The amounts as the back end sends them, without amount formatting; a free card names no currency.
+  protected readonly feeText = computed(() => isZero(this.cardFee()) ? this.cardFee() : `${this.cardFee()} ${this.cntCurrency()}`);
+  protected readonly totalText = computed(() => isZero(this.cardTotalCost()) ? 'Free' : `${this.cardTotalCost()} ${this.cntCurrency()}`);
 
   ionViewWillEnter(): void {
     this.alertText.set(this.translate.instant(`${ISSUANCE}sendCardMessage`) as string);
     void this.init();
   }
 
-  /** Each showing reloads the address and the fee, so an edited address shows at once; only the latest run is shown. */
+  /** Each showing reloads the address and the fee, so an edited address shows at once. */
   async init(): Promise<void> {
     const run = ++this.initRun;
-    this.loadFailed.set(false);
     this.cardReplace = (this.navParams()['cardReplace'] as CardReplacement | null | undefined) ?? null;
     const [profile, fees] = await Promise.all([
       this.customer.getCustomer().catch(() => null),
@@ -145,6 +132,8 @@ export class ApplyPhysicalCardDetailPage {
         return null;
       }),
     ]);
+    // Only the latest showing's answers are shown: an earlier one answering late would put back the address from
+    // before an edit.
     if (run !== this.initRun) return;
     if (profile) {
       const address = cardMailingAddress(profile);
@@ -153,15 +142,13 @@ export class ApplyPhysicalCardDetailPage {
       this.adrLine2.set(address.adrLine2);
     }
     const entry = (Array.isArray(fees?.Value) ? fees.Value : []).find(fee => Number(fee?.TransactionType) === WALLET_CARD_FEE);
+    // Without a card fee nothing changes: the placeholder stays and so does the disabled button.
     const fee = entry ? WalletAmount.of(entry.TransactionFee) : null;
     if (fee) {
       this.cardFee.set(fee.toText());
       this.cardTotalCost.set(fee.toText());
       this.cntCurrency.set(entry?.Currency ?? '');
       this.isInitialized.set(true);
-    } else if (!this.isInitialized()) {
-      // Without the fee the customer cannot agree to it: say so and offer to ask again.
-      this.loadFailed.set(true);
     }
     this.mastercardTC.set(this.cards.assignTermsAndConditionsURLwithLocale(`${ISSUANCE}mastercardTC`));
   }
