@@ -141,3 +141,24 @@ test('a balance below the card fee offers to add money first', async ({ page, sa
   await expect(sheet.getByTestId('alert-subtitle')).toContainText('500');
   expect(await sandbox.requests('customer-tool', /^api\/wallet\/cards\/register$/)).toEqual([]);
 });
+
+test('Leave on the receive-method page\'s close sheet returns to the wallet home, from the tile and from the card kinds', async ({ page }) => {
+  await signInAs(page, 'newcard.sample@example.com');
+  const leave = async () => {
+    await physicalChoice(page).getByTestId('header-close').click();
+    const sheet = page.locator('modal-alert').last();
+    await expect(sheet.getByTestId('alert-title')).toHaveText('Leave without sending?');
+    await sheet.getByTestId('alert-secondary').click();
+    await expect(page.locator('physical-card-select')).toHaveCount(0);
+    await expect(home(page).getByTestId('wallet-card-tile').first()).toBeVisible();
+  };
+  // The wallet home opens the page as a modal for the physical slot without a card.
+  await home(page).getByTestId('wallet-card-tile').first().getByTestId('wallet-card-button').click();
+  await expect(physicalChoice(page).getByTestId('getItMail')).toBeVisible();
+  await leave();
+  await openCardSelection(page);
+  await selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
+  await expect(physicalChoice(page).getByTestId('getItMail')).toBeVisible();
+  await leave();
+  await expect(selection(page)).toHaveCount(0);
+});

@@ -76,4 +76,17 @@ describe('PhysicalCardSelectPage', () => {
       primaryButtonText: 'page.registrationStepBMPage.noButton', secondaryButtonText: 'page.transferDetailsPage.uploadDocs.exitYesButton' });
     expect(host.root.names()).toContain('PhysicalCardSelectPage');
   });
+
+  it('opened as a modal from the wallet home, yes on the close sheet leaves it for the wallet tab', async () => {
+    const { page, host, last } = await open({});
+    host.root.list.splice(0, host.root.list.length);
+    host.root.seed('TabsHomePage');
+    host.modals.seed('PhysicalCardSelectPage');
+    page.showCancelConfirmationPage();
+    await flush();
+    await (last().params['secondaryButtonAction'] as () => unknown)();
+    for (let i = 0; i < 4; i++) await flush();
+    expect(host.modals.names()).toEqual([]);
+    expect(host.root.names()).toEqual(['TabsHomePage']);
+  });
 });

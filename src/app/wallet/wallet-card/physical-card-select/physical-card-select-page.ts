@@ -92,7 +92,9 @@ export class PhysicalCardSelectPage implements OnInit {
       subtitle: this.translate.instant(`${ISSUANCE}exitText`),
       primaryButtonText: this.translate.instant('page.registrationStepBMPage.noButton'), showSecondaryButton: true,
       secondaryButtonText: this.translate.instant('page.transferDetailsPage.uploadDocs.exitYesButton'),
-      secondaryButtonAction: () => this.route.popTo(this.route.pages.target('WalletHome')),
+      // Not a pop to the wallet home: from this sheet, and from this page opened as a modal, that page is on no stack
+      // the pop searches, so Leave did nothing and the customer stayed on the page. The card flows' way home finds it.
+      secondaryButtonAction: () => this.cards.goBackToWalletHome(),
     });
   }
 }
