@@ -97,7 +97,7 @@ test('a withdrawal to a kept bank account: the list, the account, 100 with a rea
   await shoot(page, 'wallet-to-bank-accounts-list', 'bank accounts for withdrawals', testInfo);
   await list.locator('#bankToWalletAccountsList0').click();
   const account = page.locator('page-bank-account-verify-to-wallet');
-  await expect(account.getByTestId('wallet-bank-account-holder')).toHaveValue('Farah Sample');
+  await expect(account.locator('#walletBankAccountHolder')).toHaveValue('Farah Sample');
   await expect(account.getByTestId('wallet-bank-account-verify')).toHaveCount(0);
   await settled(page);
   await shoot(page, 'bank-account-verify-to-wallet', 'kept bank account', testInfo);
@@ -136,7 +136,7 @@ test('a holder without bank accounts lands on the new-account form, whose Verify
   const account = page.locator('page-bank-account-verify-to-wallet');
   await expect(account.getByTestId('wallet-bank-account-verify')).toBeDisabled();
   await expect(page.locator('page-wallet-to-bank-accounts-list')).toHaveCount(0);
-  await account.getByTestId('wallet-bank-account-number').fill('1234567890');
+  await account.locator('#walletBankAccountNumber').fill('1234567890');
   await expect(account.getByTestId('wallet-bank-account-verify')).toBeDisabled();
   await expect(account.getByTestId('wallet-bank-account-continue')).toBeDisabled();
   await modalsSettled(page);

@@ -143,3 +143,29 @@ describe('InputField', () => {
     expect(errorShown()).toBe(true);
   });
 });
+
+@Component({
+  imports: [InputField],
+  template: `<vyk-input title="Account number" [inputText]="text()" [isInputReadonly]="true" [hideError]="true" />`,
+})
+class TextHostComponent {
+  readonly text = signal('');
+}
+
+describe('InputField without a control', () => {
+  it('floats its label above a text its holder gives, and lowers it when the text goes', async () => {
+    TestBed.configureTestingModule({ imports: [TextHostComponent], providers: [provideKeyTranslation(), providePlatformPorts()] });
+    const fixture = TestBed.createComponent(TextHostComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const floats = () => !!element.querySelector('.label-up');
+    expect(floats()).toBe(false);
+    fixture.componentInstance.text.set('514012345678');
+    fixture.detectChanges();
+    expect(element.querySelector('input')!.value).toBe('514012345678');
+    expect(floats()).toBe(true);
+    fixture.componentInstance.text.set('');
+    fixture.detectChanges();
+    expect(floats()).toBe(false);
+  });
+});

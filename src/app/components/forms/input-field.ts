@@ -155,9 +155,10 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
       const forced = this.showForcedError();
       untracked(() => { if (forced === true || forced === false) this.errorHidden.set(!forced); });
     });
+    // A text its holder gives, without a control, is shown as a written value is: its label goes up out of its way.
     effect(() => {
       const free = this.inputText();
-      untracked(() => { if (!this.boundControl() && free !== undefined && free !== null) this.text.set(String(free)); });
+      untracked(() => { if (!this.boundControl() && free !== undefined && free !== null) this.writeValue(free); });
     });
     effect(() => {
       if (this.secret()) SecretControls.mark(this.boundControl());

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
+import { InputField } from '../../components/forms/input-field';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -38,7 +39,7 @@ interface SavedAccount { PaymentAccountId?: number | null }
  */
 @Component({
   selector: 'page-bank-account-verify-to-wallet',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykAlertsComponent, VykBankDepositComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykAlertsComponent, VykBankDepositComponent, InputField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="true" [showHelp]="!edit()" [showDelete]="edit()" [deleteClick]="deleteHandler" [border]="false">{{
@@ -51,25 +52,20 @@ interface SavedAccount { PaymentAccountId?: number | null }
         }
         <vyk-bank-deposit [recipient]="keptBank()" [country]="countryCode" [isWalletBankTransfer]="true" [disabled]="shown()" (onSelectedBank)="selectedBank($event)" />
         <div class="number">
-          <div class="field">
-            <label class="label" for="walletBankAccountNumber">{{ 'form.createBankAccountForm.accountNumber.label' | translate }}</label>
-            @if (shown()) {
-              <input id="walletBankAccountNumber" data-testid="wallet-bank-account-number" type="text" readonly [value]="accountNumber()" />
-            } @else {
-              <input #numberInput id="walletBankAccountNumber" data-testid="wallet-bank-account-number" type="text" inputmode="numeric"
-                autocomplete="off" [value]="accountNumber()" (input)="changeAccount($event)" />
-            }
-          </div>
+          <!-- A text field with the numeric keypad rather than a number field: a kept number comes masked ("****5678"),
+               which a number field cannot hold, and the customer must see it to type it again in full. -->
+          <vyk-input #numberField class="field" data-testid="wallet-bank-account-number" inputId="walletBankAccountNumber"
+            [title]="'form.createBankAccountForm.accountNumber.label' | translate" [inputText]="accountNumber()" [isInputReadonly]="shown()"
+            [hideError]="true" (inputEmitter)="changeAccount($event)" />
           @if (!shown()) {
             <button type="button" id="verifyAccountNumber" class="verify" data-testid="wallet-bank-account-verify" [disabled]="disableVerify()"
               (click)="onClickVerifyAccount()">{{ 'global.myPelmo.jsonContent.Verify' | translate }}</button>
           }
         </div>
         @if (shown() || verified()) {
-          <div class="field">
-            <label class="label" for="walletBankAccountHolder">{{ 'page.eWalletPage.accountHolderNameText' | translate }}</label>
-            <input id="walletBankAccountHolder" data-testid="wallet-bank-account-holder" type="text" readonly [value]="accountHolderFullName()" />
-          </div>
+          <vyk-input class="field" data-testid="wallet-bank-account-holder" inputId="walletBankAccountHolder"
+            [title]="'page.eWalletPage.accountHolderNameText' | translate" [inputText]="accountHolderFullName()" [isInputReadonly]="true"
+            [hideError]="true" />
         }
       </div>
     </ion-content>
@@ -87,12 +83,9 @@ interface SavedAccount { PaymentAccountId?: number | null }
   styles: `
     .account { display: flex; flex-direction: column; gap: 16px; padding: 8px 16px 24px; }
     .exists { display: block; }
-    .number { display: flex; align-items: flex-end; gap: 12px; }
+    .number { display: flex; align-items: flex-start; gap: 12px; }
     .number .field { flex: 1; }
-    .field { display: flex; flex-direction: column; gap: 4px; }
-    .label { font-size: 13px; color: var(--vyk-text-secondary, #4a5468); }
-    input { min-height: 48px; padding: 0 12px; border: 1px solid var(--vyk-border, #c9cfd9); border-radius: 8px; font: inherit; font-size: 16px; }
-    input[readonly] { background: var(--vyk-background-muted, #f3f5f8); }
+    .field { display: block; }
     .verify { min-height: 48px; padding: 0 8px; border: 0; background: transparent; font: inherit; font-weight: 600;
       color: var(--app-primary, #1f5eff); }
     .verify:disabled { color: var(--vyk-text-disabled, #8a93a3); }
@@ -109,7 +102,7 @@ export class BankAccountVerifyToWalletPage {
   private readonly alerts = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
   private readonly picker = viewChild(VykBankDepositComponent);
-  private readonly numberInput = viewChild<{ nativeElement: HTMLInputElement }>('numberInput');
+  private readonly numberField = viewChild<InputField>('numberField');
 
   bankAccount: WalletBankAccount | null = null;
   readonly isNewEntry = signal(true);
@@ -142,6 +135,13 @@ export class BankAccountVerifyToWalletPage {
 
   protected readonly deleteHandler = (): void => void this.onDeleteBtnClick();
 
+  constructor() {
+    effect(() => {
+      const inner = this.numberField()?.inputElemt;
+      if (inner) inner.inputMode = 'numeric';
+    });
+  }
+
   ionViewWillEnter(): void {
     if (this.started) return;
     this.started = true;
@@ -171,15 +171,14 @@ export class BankAccountVerifyToWalletPage {
     if (bankId !== null && bankId !== undefined) {
       this.bankId = bankId;
       this.updateVerifyBtnEnable();
-      setTimeout(() => this.numberInput()?.nativeElement.focus(), FOCUS_DELAY_MS);
+      setTimeout(() => this.numberField()?.inputElemt?.focus(), FOCUS_DELAY_MS);
       return;
     }
     this.updateVerifyBtnEnable();
   }
 
-  changeAccount(event: Event): void {
+  changeAccount(field: HTMLInputElement): void {
     if (this.shown()) return;
-    const field = event.target as HTMLInputElement;
     if (field.value.length > MAX_ACCOUNT_NUMBER_LENGTH) {
       field.value = field.value.slice(0, MAX_ACCOUNT_NUMBER_LENGTH);
       field.dispatchEvent(new Event('input'));

@@ -49,7 +49,7 @@ async function bankPage(wallet: Partial<WalletProvider>, params: Record<string, 
   await fixture.componentInstance.init();
   const el = fixture.nativeElement as HTMLElement;
   const type = async (text: string) => {
-    const field = el.querySelector<HTMLInputElement>('[data-testid="wallet-bank-account-number"]')!;
+    const field = el.querySelector<HTMLInputElement>('#walletBankAccountNumber')!;
     field.value = text;
     field.dispatchEvent(new Event('input'));
     await settlePage(fixture);
@@ -87,7 +87,7 @@ describe('BankAccountVerifyToWalletPage', () => {
     await page.onClickVerifyAccount();
     await settlePage(fixture);
     expect(validateBankAccount).toHaveBeenCalledWith(6010101, '123456789012345', expect.anything(), expect.any(String));
-    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid="wallet-bank-account-holder"]')!.value).toBe('FARAH SAMPLE');
+    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#walletBankAccountHolder')!.value).toBe('FARAH SAMPLE');
     expect(byId('wallet-bank-account-continue')!.disabled).toBe(false);
     page.selectedBank(6010201);
     await settlePage(fixture);
@@ -141,7 +141,9 @@ describe('BankAccountVerifyToWalletPage', () => {
     await settlePage(fixture);
     expect((fixture.nativeElement as HTMLElement).querySelector('vyk-header')?.textContent?.trim()).toBe('page.paymentAccountVerifyPage.bankAccountLabel');
     expect(byId('wallet-bank-account-verify')).toBeNull();
-    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid="wallet-bank-account-number"]')!.readOnly).toBe(true);
+    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('vyk-input .float-label')].map(l => l.textContent?.trim());
+    expect(labels).toEqual(['form.createBankAccountForm.accountNumber.label', 'page.eWalletPage.accountHolderNameText']);
+    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#walletBankAccountNumber')!.readOnly).toBe(true);
     expect(byId('wallet-bank-account-continue')!.disabled).toBe(false);
     await page.onDeleteBtnClick();
     expect(alerts).toEqual([]);
