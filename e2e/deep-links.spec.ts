@@ -87,11 +87,13 @@ test.describe('signed in', () => {
 
   test('a notification for the activity tab selects it, with nothing over it', async ({ page }) => {
     await openWith(page, '?push=page%3DTabsHomeActivityPage');
-    // The resumed session's tab home gives way to the one the notification sets as root: one of them stays.
+    // The resumed session's tab home gives way to the one the notification sets as root: one of them stays. Both
+    // show the activity tab, so the test waits for the notification to be handled before it counts them.
+    await expect(page.locator('page-activity').first()).toBeVisible();
+    await settled(page);
     await expect(page.locator('page-tabs-home')).toHaveCount(1);
     await expect(tabHome(page).locator('[tabid="activityTabBtn"]')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('page-activity')).toBeVisible();
-    await settled(page);
     await expect(modals(page)).toHaveCount(0);
   });
 

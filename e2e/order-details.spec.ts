@@ -91,7 +91,7 @@ test('a refused cancel shows the cancel-failed sheet, and the receipt in a brows
     await screen.getByTestId('cancel-transfer').click();
     const reasons = page.locator('ion-modal page-cancellation-reasons');
     await reasons.getByTestId('cancel-reason-other').click();
-    await reasons.getByTestId('cancel-reason').filter({ hasText: 'Other' }).click();
+    await reasons.getByRole('radio', { name: 'Other', exact: true }).click();
     await reasons.locator('textarea').fill('Found a cheaper way');
     await reasons.getByTestId('cancel-reason-confirm').click();
 
@@ -114,12 +114,12 @@ test('a reason typed for "Other", then left, is gone when "Other" is chosen agai
     const reasons = page.locator('ion-modal page-cancellation-reasons');
     const confirm = reasons.getByTestId('cancel-reason-confirm');
     await reasons.getByTestId('cancel-reason-other').click();
-    await reasons.getByTestId('cancel-reason').filter({ hasText: 'Other' }).click();
+    await reasons.getByRole('radio', { name: 'Other', exact: true }).click();
     await reasons.locator('textarea').fill('Found a cheaper way');
     await expect(confirm).toBeEnabled();
 
     await reasons.getByTestId('modal-back').click();
-    await reasons.getByTestId('cancel-reason').filter({ hasText: 'Other' }).click();
+    await reasons.getByRole('radio', { name: 'Other', exact: true }).click();
     await expect(reasons.locator('textarea')).toHaveValue('');
     await expect(confirm).toBeDisabled();
     await reasons.locator('textarea').fill('Changed my mind');
