@@ -9,7 +9,10 @@ import {
 
 type Query = Record<string, string | number | boolean>;
 
-/** The members that have a value, as the query parameters under their own names. */
+/**
+ * The members that have a value, as the query parameters under their own names. A member without a value is no
+ * parameter: the browser would send it as the text "null", a value the caller never gave.
+ */
 function query(params: object): Query {
   const out: Query = {};
   for (const [name, value] of Object.entries(params)) {

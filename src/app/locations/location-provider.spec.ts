@@ -4,7 +4,9 @@ import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, s
 import { captureLogs } from '../../testing/log-capture';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { createDefaultSettings, SettingsInForce } from '../core/config/runtime-settings';
 import { LogLevel } from '../core/logging/log-level';
+import { LoggerProvider } from '../core/logging/logger-provider';
 import { BRANDINGS, Branding } from '../core/regions/branding';
 import { REGIONS } from '../core/regions/regions';
 import { AgentGeoLocation, LocationSearchRequest, StoreLocation } from './agent-records';
@@ -152,16 +154,17 @@ describe('LocationProvider store search', () => {
     expect((http.puts[0].body as { FindLocationType: unknown }).FindLocationType).toBe(sent);
   });
 
-  it('logs the send-location answer at Trace', async () => {
+  it('logs the send-location answer without a level, kept under the highest minimum level', async () => {
     http.twins = [twin(1)];
-    const capture = captureLogs();
+    LoggerProvider.reset();
+    SettingsInForce.current = { ...createDefaultSettings(), logMinimumLevel: LogLevel.Context };
     try {
       await locations.findAgentLocations({ RequiredReceivingAgents: true, RequiredPayoutAgents: false, RequiredReceivingAndPayoutAgents: false,
         CountryTo: 'US', RequestCountry: 'US', Latitude: 1, Longitude: 2 });
+      expect(LoggerProvider.entries.find(e => String(e.message).includes('AgentLocationResponse'))).toMatchObject({ level: '', event: null });
     } finally {
-      capture.release();
+      SettingsInForce.current = createDefaultSettings();
     }
-    expect(capture.logs.find(l => String(l.message).includes('AgentLocationResponse'))).toMatchObject({ level: LogLevel.Trace });
   });
 
   it('maps the states of a country from their wire names', async () => {

@@ -103,8 +103,8 @@ export class LocationProvider implements AddressLookupService {
   /** The send locations around the body's point, as sent: they only lend their hours and distances to the stores. */
   findAgentLocations(body: AgentLocationsRequest): Promise<AgentGeoLocation[] | null> {
     return this.http.put<AgentGeoLocation[]>(`${AppConfig.remittanceApiBaseUrl}location/agent-locations`, body, answer => {
-      // Names, addresses and telephones of every location: masked as every log record, and kept out of the upload by its level.
-      LoggerProvider.trace(this, '================AgentLocationResponse===============', answer);
+      // An entry without a level, which passes every minimum level; masked as every log record.
+      LoggerProvider.log(this, '', null, '================AgentLocationResponse===============', answer);
       return answer as AgentGeoLocation[];
     });
   }
