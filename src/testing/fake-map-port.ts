@@ -37,12 +37,21 @@ export class FakeMapPort implements MapPort {
   failLoads = 0;
   readonly views: FakeMapView[] = [];
 
-  async load(): Promise<void> {
+  private loading: Promise<void> | null = null;
+
+  /** Shared as the library's is: a load under way or done is joined, a failed one forgotten. */
+  load(onStart?: () => void): Promise<void> {
+    if (this.loading) return this.loading;
+    onStart?.();
     this.loads++;
-    if (this.failLoads > 0) {
-      this.failLoads--;
+    const fails = this.failLoads > 0;
+    if (fails) this.failLoads--;
+    this.loading = Promise.resolve().then(() => {
+      if (!fails) return;
+      this.loading = null;
       throw new Error('The map chunk did not load');
-    }
+    });
+    return this.loading;
   }
 
   createMap(container: HTMLElement, options: MapViewOptions): MapView {

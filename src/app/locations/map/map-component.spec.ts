@@ -100,8 +100,25 @@ describe('MapComponent', () => {
     await vi.advanceTimersByTimeAsync(MAP_LOAD_RETRY_MS);
     expect(maps.loads).toBe(6);
     expect(logs.logs.filter(e => e.message === 'Failed to load map scripts')).toHaveLength(5);
+    // Each retry starts a new load, and says so.
+    expect(logs.logs.filter(e => e.message === 'Load map scripts')).toHaveLength(6);
     logs.release();
     await vi.waitFor(() => expect(ready).toHaveLength(1));
+  });
+
+  it('logs "Load map scripts" for the map that starts the load; a second map joins it', async () => {
+    const logs = captureLogs();
+    try {
+      const { maps, ready } = create();
+      const second = TestBed.createComponent(MapComponent);
+      second.detectChanges();
+      await vi.waitFor(() => expect(ready).toHaveLength(1));
+      await vi.waitFor(() => expect(second.componentInstance.geocoder).toBeDefined());
+      expect(maps.loads).toBe(1);
+      expect(logs.logs.filter(e => e.message === 'Load map scripts')).toHaveLength(1);
+    } finally {
+      logs.release();
+    }
   });
 
   it('marks a given position once ready, with a position marker the store markers do not count', async () => {

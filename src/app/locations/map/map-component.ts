@@ -88,9 +88,9 @@ export class MapComponent implements AfterViewInit {
    * later, without a limit and with the loading placeholder kept: a map whose network came back loads by itself.
    */
   static async initMapLibrary(component: MapComponent, onReady: () => void): Promise<void> {
-    LoggerProvider.log(component, LogLevel.Info, LogEvent.MapInit, 'Load map scripts');
     try {
-      await component.maps.load();
+      // Logged by the map that starts the load; a map created while it runs, or after, joins it.
+      await component.maps.load(() => LoggerProvider.log(component, LogLevel.Info, LogEvent.MapInit, 'Load map scripts'));
     } catch (error) {
       if (component.destroyed) return;
       LoggerProvider.exception(component, error, LogEvent.ComponentException, 'Failed to load map scripts');

@@ -17,8 +17,10 @@ export class LeafletMapPort implements MapPort {
   private library?: Library;
   private loading: Promise<void> | null = null;
 
-  load(): Promise<void> {
-    this.loading ??= this.importLibrary().then(library => {
+  load(onStart?: () => void): Promise<void> {
+    if (this.loading) return this.loading;
+    onStart?.();
+    this.loading = this.importLibrary().then(library => {
       this.library = library;
     }, (error: unknown) => {
       this.loading = null;

@@ -45,8 +45,11 @@ export interface MapMarker {
  * markers and needs no graphics hardware.
  */
 export abstract class MapPort {
-  /** Loads the library; a load that failed is forgotten, so the next call tries again. */
-  abstract load(): Promise<void>;
+  /**
+   * Loads the library; a load that failed is forgotten, so the next call tries again. `onStart` runs when this call
+   * starts a load, none being under way or done; a call that joins a load or finds the library loaded starts none.
+   */
+  abstract load(onStart?: () => void): Promise<void>;
   /** A map in the given element; the library must have loaded. */
   abstract createMap(container: HTMLElement, options: MapViewOptions): MapView;
   abstract addMarker(map: MapView, element: HTMLElement, at: MapPoint): MapMarker;
