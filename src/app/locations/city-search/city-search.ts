@@ -36,8 +36,6 @@ export function cityRowHtml(line: string, typed: string): string {
   return boldMatchSearchResult(line, typed) ?? escapeHtml(line);
 }
 
-const lower = (text: string | null | undefined): string => (text ?? '').toLowerCase();
-
 /**
  * The one search behind the city search page and the embedded city search: it waits for a pause in typing,
  * lists the payout cities that match, keeps only the answer for the latest text, and chooses a city without a
@@ -106,8 +104,8 @@ export class CitySearch {
     }
     // Typing went on meanwhile: this answer, or this failure, is for a text no longer shown.
     if (this.lastSearch() !== text) return;
-    // The state is matched letter case aside, as the city itself is: "Medellin, ant" finds Antioquia (ANT).
-    const kept = (found ?? []).filter(c => !state || lower(c.state).includes(lower(state)) || lower(c.stateAbbreviation) === lower(state));
+    // The state as typed, letter case included: its name holds it, or its abbreviation is it.
+    const kept = (found ?? []).filter(c => !state || (c.state ?? '').includes(state) || c.stateAbbreviation === state);
     if (!kept.length) {
       this.cities.set(null);
       this.searching.set(false);
@@ -120,6 +118,7 @@ export class CitySearch {
       return;
     }
     const partners = await this.host.checkPartners(match);
+    // Typed on during the check: the field no longer names this city, which choosing it would put on the order.
     if (this.lastSearch() !== text) return;
     if (partners?.length) {
       this.selectedCity.set(match);

@@ -39,7 +39,10 @@ describe('AgentsSearchPage', () => {
 
   it.each([
     { typed: 'Barbosa, SAN', sent: 'Barbosa', answer: BARBOSAS, listed: [5705], chosen: 5705, state: 'SAN' },
-    { typed: 'Medellin, ant', sent: 'Medellin', answer: [MEDELLIN], listed: [5702], chosen: 5702, state: 'ANT' },
+    { typed: 'Medellin, ANT', sent: 'Medellin', answer: [MEDELLIN], listed: [5702], chosen: 5702, state: 'ANT' },
+    { typed: 'Barbosa, antioquia', sent: 'Barbosa', answer: BARBOSAS, listed: undefined, chosen: undefined },
+    { typed: 'Medellin, ant', sent: 'Medellin', answer: [MEDELLIN], listed: undefined, chosen: undefined },
+    { typed: 'Barbosa, tander', sent: 'Barbosa', answer: BARBOSAS, listed: [5705], chosen: undefined },
     { typed: 'Barbosa, SAN, CO', sent: 'Barbosa, SAN, CO', answer: BARBOSAS, listed: [5704, 5705], chosen: undefined },
     { typed: 'Barbosa ', sent: 'Barbosa ', answer: BARBOSAS, listed: [5704, 5705], chosen: undefined },
   ])('"$typed" asks for "$sent" and closes with $chosen once it has partners', async ({ typed, sent, answer, listed, chosen, state }) => {

@@ -15,7 +15,7 @@ import { AgentProvider } from '../../agent-provider';
 import { AgentCity } from '../../agent-records';
 import { CitySearch } from '../../city-search/city-search';
 import { VykCityRowsComponent } from '../../city-search/vyk-city-rows-component';
-import { CityPartnerChecks, cityAgentsQuery } from '../../city-search/city-partner-checks';
+import { cityAgentsQuery } from '../../city-search/city-partner-checks';
 
 const FOCUS_DELAY_MS = 500;
 
@@ -60,7 +60,6 @@ export class AgentsSearchPage implements ViewWillEnter, ViewDidEnter {
   readonly navParams = input<NavParams>({});
 
   private readonly agents = inject(AgentProvider);
-  private readonly checks = inject(CityPartnerChecks);
   private readonly route = inject(RouteProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly field = viewChild<IonSearchbarElement>('field');
@@ -124,7 +123,7 @@ export class AgentsSearchPage implements ViewWillEnter, ViewDidEnter {
       sendAmount: p['sendAmount'],
     }, city, city.stateAbbreviation);
     try {
-      return await this.checks.check(city, query, () => this.agents.getAgents(query));
+      return await this.agents.getAgents(query);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to get agents in location list page');
       return null;

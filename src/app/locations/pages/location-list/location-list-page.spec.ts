@@ -228,7 +228,7 @@ describe('LocationListPage', () => {
     instant.mockRestore();
   });
 
-  it('loads the city the embedded search chose with the answer of its partner check, asking once', async () => {
+  it('loads the partners of the city the embedded search chose after its partner check, asking for them again', async () => {
     vi.useFakeTimers();
     const { page, agents, fixture } = await open({ searchCity: '' });
     fixture.detectChanges();
@@ -237,9 +237,11 @@ describe('LocationListPage', () => {
     await tick(250);
     agents.cities[0].resolve([MEDELLIN]);
     await tick();
-    agents.agents[0].resolve([partner(4107, { name: 'Remesas Norte' })]);
+    agents.agents[0].resolve([partner(4107, { name: 'Checked' })]);
     await tick();
-    expect(agents.agents).toHaveLength(1);
+    expect(agents.agents.map(a => a.query.cityId)).toEqual([5702, 5702]);
+    agents.agents[1].resolve([partner(4107, { name: 'Remesas Norte' })]);
+    await tick();
     expect(ids(page.locations() ?? undefined)).toEqual(['Remesas Norte']);
     expect(page.showSearchAlert()).toBe(false);
   });

@@ -20,7 +20,7 @@ import { VykListItemComponent } from '../../../components/lists/vyk-list-item-co
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
 import { AgentProvider } from '../../agent-provider';
 import { AgentCity, AgentLocation, PayoutAgent } from '../../agent-records';
-import { CityAgentsContext, CityPartnerChecks, cityAgentsQuery } from '../../city-search/city-partner-checks';
+import { CityAgentsContext, cityAgentsQuery } from '../../city-search/city-partner-checks';
 import { VykSearchCityComponent } from '../../city-search/vyk-search-city-component';
 import { PickupOrder, PickupOrderSource } from '../../pickup-order-source';
 import { PartnerSplit, splitPartners } from './partner-split';
@@ -52,7 +52,6 @@ export class LocationListPage implements OnInit, AfterViewInit, ViewWillEnter, V
 
   private readonly agents = inject(AgentProvider);
   private readonly orders = inject(PickupOrderSource);
-  private readonly checks = inject(CityPartnerChecks);
   private readonly route = inject(RouteProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
@@ -171,7 +170,7 @@ export class LocationListPage implements OnInit, AfterViewInit, ViewWillEnter, V
   private async checkPartners(city: AgentCity): Promise<PayoutAgent[] | null> {
     const query = cityAgentsQuery(this.context(), city, city.stateAbbreviation);
     try {
-      return await this.checks.check(city, query, () => this.agents.getAgents(query));
+      return await this.agents.getAgents(query);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to get agents in location list page');
       return null;
@@ -193,7 +192,7 @@ export class LocationListPage implements OnInit, AfterViewInit, ViewWillEnter, V
     const query = cityAgentsQuery(this.context(), city, city.stateAbbreviation || city.state);
     let list: PayoutAgent[] | null | undefined;
     try {
-      list = await (this.checks.take(city, query) ?? this.agents.getAgents(query));
+      list = await this.agents.getAgents(query);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to get agents in location list page');
       list = null;
