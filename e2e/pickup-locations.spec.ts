@@ -80,23 +80,29 @@ test('a card\'s details button opens the location\'s sheet without choosing it',
   await expect(page.locator('page-payment-account-list')).toHaveCount(0);
 });
 
-test('when the locations cannot be loaded the choice says so and loads them again on Retry', async ({ page }) => {
-  // The partner list asks the same path first (with the send amount); only the choice's own request fails, once.
-  let failed = 0;
-  await page.route(url => url.pathname.endsWith('/remittance/agent/locations') && !url.searchParams.has('sendAmount'), async route => {
-    if (failed++) return route.fallback();
-    await route.fulfill({ status: 404, contentType: 'application/json',
-      body: JSON.stringify({ errors: [{ errorCode: 'LocationNotFound', key: 'LocationNotFound', friendlyMessage: 'No locations' }] }) });
+test('when the locations cannot be loaded the choice shows no cards and says nothing; back at the partners, the next try lists them',
+  async ({ page }) => {
+    // The partner list asks the same path first (with the send amount); only the choice's own request fails, once.
+    let failed = 0;
+    await page.route(url => url.pathname.endsWith('/remittance/agent/locations') && !url.searchParams.has('sendAmount'), async route => {
+      if (failed++) return route.fallback();
+      await route.fulfill({ status: 404, contentType: 'application/json',
+        body: JSON.stringify({ errors: [{ errorCode: 'LocationNotFound', key: 'LocationNotFound', friendlyMessage: 'No locations' }] }) });
+    });
+    await choosePartner(page, 'Giros Andes');
+    const choice = page.locator('page-location-select-list');
+    await expect.poll(() => failed).toBe(1);
+    await expect(choice.locator('vyk-content-loader')).toHaveCount(0);
+    await expect(choice.getByTestId('location-card')).toHaveCount(0);
+    await expect(choice.locator('vyk-content')).toHaveText('');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await choice.getByTestId('header-back').click();
+    const list = page.locator('page-location-list');
+    await list.locator('[data-testid="partner-row"], [data-testid="partner-group"]').filter({ hasText: 'Giros Andes' })
+      .getByTestId('rate-row-press').click();
+    await expect(choice.getByTestId('location-card')).toHaveCount(3);
+    await expect(choice.getByTestId('map').locator('.marker')).toHaveCount(2);
   });
-  await choosePartner(page, 'Giros Andes');
-  const choice = page.locator('page-location-select-list');
-  await expect(choice.getByTestId('locations-failed')).toContainText('We could not complete your request');
-  await expect(choice.getByTestId('location-card')).toHaveCount(0);
-  await choice.getByTestId('locations-retry').click();
-  await expect(choice.getByTestId('location-card')).toHaveCount(3);
-  await expect(choice.getByTestId('locations-failed')).toHaveCount(0);
-  await expect(choice.getByTestId('map').locator('.marker')).toHaveCount(2);
-});
 
 test('Cambios Plaza\'s location details on the review show its hours, and directions go to the web map outside the app',
   async ({ page }, testInfo) => {

@@ -106,20 +106,20 @@ describe('LocationSelectListPage', () => {
     expect(handBack).not.toHaveBeenCalled();
   });
 
-  it('says a failed request and asks again on retry', async () => {
+  it('after a failed request shows no cards, no map and no message, and asks nothing again', async () => {
     const { fixture, agents, maps } = await open({});
     await vi.waitFor(() => expect(agents.locations).toHaveLength(1));
     agents.locations[0].reject({ status: 503 });
-    await vi.waitFor(() => expect(fixture.componentInstance.failed()).toBe(true));
+    await vi.waitFor(() => expect(fixture.componentInstance.searching()).toBe(false));
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('[data-testid="locations-failed"]')?.textContent).toContain('global.errorGeneralMessage');
+    expect(cardTitles(fixture)).toEqual([]);
     expect(maps.views).toEqual([]);
-    (fixture.nativeElement.querySelector('[data-testid="locations-retry"]') as HTMLElement).click();
-    await vi.waitFor(() => expect(agents.locations).toHaveLength(2));
-    agents.locations[1].resolve(THREE());
-    await vi.waitFor(() => expect(maps.views).toHaveLength(1));
-    fixture.detectChanges();
-    expect(cardTitles(fixture)).toHaveLength(3);
-    expect(fixture.nativeElement.querySelector('[data-testid="locations-failed"]')).toBeNull();
+    expect(fixture.nativeElement.querySelector('vyk-content')?.textContent?.trim()).toBe('');
+    expect(agents.locations).toHaveLength(1);
+  });
+
+  it('writes each card\'s address, city and state joined by ", ", an empty part kept', async () => {
+    const { fixture } = await answered([at(1, 4.64, -74.06, { locationAddress: 'Cra 7 # 32-16', locationCity: 'Bogota', locationState: '' })]);
+    expect(fixture.nativeElement.querySelector('[data-testid="location-card"] .line')?.textContent).toBe('Cra 7 # 32-16, Bogota, ');
   });
 });

@@ -11,7 +11,6 @@ import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { VykListCardComponent } from '../../../components/cards/vyk-list-card-component';
 import { VykContentComponent } from '../../../components/content/vyk-content-component';
-import { SubmitButton } from '../../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
 import { AgentProvider } from '../../agent-provider';
@@ -31,8 +30,7 @@ type OnSelect = (location: ChoiceLocation) => unknown;
  */
 @Component({
   selector: 'page-location-select-list',
-  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykContentLoaderComponent, MapComponent, VykListCardComponent,
-    SubmitButton],
+  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykContentLoaderComponent, MapComponent, VykListCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './location-select-list-page.html',
   styleUrl: './location-select-list-page.scss',
@@ -50,8 +48,6 @@ export class LocationSelectListPage implements OnInit, ViewWillEnter {
   readonly selectedLocation = signal<DeepReadonly<AgentLocation> | null>(null);
   readonly selectedLocationCurrent = signal<ChoiceLocation | null>(null);
   readonly searching = signal(false);
-  /** The last locations request failed: the page offers to ask again. */
-  readonly failed = signal(false);
 
   private resolveMapReady!: (map: MapComponent) => void;
   private mapReady: Promise<MapComponent> = new Promise(resolve => this.resolveMapReady = resolve);
@@ -85,7 +81,6 @@ export class LocationSelectListPage implements OnInit, ViewWillEnter {
   /** Loads the partner's locations in its city and marks them on the map once both are ready. */
   async init(): Promise<void> {
     this.searching.set(true);
-    this.failed.set(false);
     const agent = this.agent;
     const p = this.navParams();
     let answer: AgentLocation[] | null = null;
@@ -96,7 +91,6 @@ export class LocationSelectListPage implements OnInit, ViewWillEnter {
       }) ?? [];
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get agent locations in location select page');
-      this.failed.set(true);
     }
     if (answer) {
       answer.forEach((location: ChoiceLocation, position) => {
@@ -165,12 +159,8 @@ export class LocationSelectListPage implements OnInit, ViewWillEnter {
     void this.route.openActionSheetNew(this.route.pages.target('ShowDetailsPage'), { location, country: this.agent?.country });
   }
 
-  protected retry(): void {
-    void this.init();
-  }
-
   protected addressLine(location: AgentLocation): string {
-    return [location.locationAddress, location.locationCity, location.locationState].filter(Boolean).join(', ');
+    return [location.locationAddress, location.locationCity, location.locationState].join(', ');
   }
 
   private async readSelection(): Promise<void> {

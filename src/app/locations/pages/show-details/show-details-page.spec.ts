@@ -29,8 +29,9 @@ describe('ShowDetailsPage', () => {
   });
 
   it('shows no details block for a location without telephone, hours or services, nor a second address line', () => {
-    const root = render({ ...PLACE, businessHours: [], collectionLocation: false, payoutLocation: false, sendLocation: false });
+    const root = render({ ...PLACE, locationState: '', businessHours: [], collectionLocation: false, payoutLocation: false, sendLocation: false });
     expect(root.querySelector('[data-testid="location-details-block"]')).toBeNull();
-    expect(texts(root, '.address')).toEqual(['Calle 45 # 13-20', 'Bogota, DC, CO']);
+    // The three parts are joined as they are, an empty state too.
+    expect(texts(root, '.address')).toEqual(['Calle 45 # 13-20', 'Bogota, , CO']);
   });
 });

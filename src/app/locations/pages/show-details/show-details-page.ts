@@ -61,7 +61,7 @@ export class ShowDetailsPage implements OnInit {
 
   protected readonly cityLine = computed(() => {
     const location = this.objLocation();
-    return [location?.locationCity, location?.locationState, this.country()].filter(Boolean).join(', ');
+    return [location?.locationCity, location?.locationState, this.country()].join(', ');
   });
   /** The services offered there, in the order collection, payout, send. */
   protected readonly services = computed(() => {
