@@ -109,7 +109,7 @@ test('Cambios Plaza\'s location details on the review show its hours, and direct
     await choosePartner(page, 'Cambios Plaza');
     const review = await toReview(page);
     await review.getByTestId('delivery-card').getByRole('button', { name: 'Location details' }).click();
-    const sheet = page.locator('page-location-detail');
+    const sheet = page.locator('location-detail');
     await expect(sheet.getByTestId('location-name')).toHaveText('Cambios Plaza');
     await expect(sheet.getByTestId('location-street')).toHaveText('Calle 19 # 7-48, Local 3');
     await expect(sheet.getByTestId('location-distance')).toHaveCount(0);
@@ -140,7 +140,7 @@ test('Efectivo Ya, paying at the one location chosen, shows that location from t
   await expect(delivery).toContainText('Pickup at the chosen location');
   await expect(delivery.getByRole('button')).toHaveCount(1);
   await delivery.getByRole('button', { name: 'Location details' }).click();
-  const sheet = page.locator('page-location-detail');
+  const sheet = page.locator('location-detail');
   await expect(sheet.getByTestId('location-name')).toHaveText('Efectivo Ya');
   await expect(sheet.getByTestId('location-street')).toHaveText('Carrera 10 # 16-82, Piso 1');
 });

@@ -70,7 +70,7 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await shoot(page, 'store-locator-new', 'store locator', testInfo);
 
   await first.getByTestId('store-detail').click();
-  const sheet = page.locator('page-location-detail');
+  const sheet = page.locator('location-detail');
   await expect(sheet.getByTestId('location-name')).toHaveText('Pelmo Store');
   await expect(sheet.getByTestId('location-distance')).toHaveText('0.4 mi');
   await expect(sheet.getByTestId('location-hours').getByTestId('dropdown-title')).toHaveText('Open now');
@@ -135,28 +135,28 @@ test('the locator draws the map service\'s named streets under the markers, and 
     expect(consoleErrors).toEqual([]);
   });
 
-test('closing a store\'s sheet brings the other pins back into view; its hours row draws one chevron; no empty line without hours',
+test('closing a store\'s sheet brings the other pins back into view; its hours row draws one chevron; a store without hours has no hours line',
   async ({ page }, testInfo) => {
     await anaOnMondayMorning(page);
     await openLocationsTab(page);
     await expect(rows(page)).toHaveCount(5);
-    // A store without hours: no open or closed line, its services right under its address with no empty line between;
-    // its sheet has no hours section.
+    // A store without hours: no open or closed line; its services in a row of their own under the text and the
+    // directions button; its sheet has no hours section.
     const bare = rows(page).nth(3);
     await expect(bare.getByTestId('store-name')).toHaveText('Lopez & Sons #2');
     await expect(bare.getByTestId('store-hours')).toHaveCount(0);
-    const address = await bare.getByTestId('store-address').boundingBox();
+    const directions = await bare.getByTestId('store-directions').boundingBox();
     const services = await bare.getByTestId('store-services').boundingBox();
-    expect(services!.y - (address!.y + address!.height)).toBeLessThan(12);
+    expect(services!.y).toBeGreaterThanOrEqual(directions!.y + directions!.height);
     await bare.getByTestId('store-detail').click();
     await expect(page.getByTestId('location-name')).toHaveText('Lopez & Sons');
-    await expect(page.locator('page-location-detail .hours')).toHaveCount(0);
-    await expect(page.locator('page-location-detail vyk-separator')).toHaveCount(1);
+    await expect(page.locator('location-detail .hours')).toHaveCount(0);
+    await expect(page.locator('location-detail vyk-separator')).toHaveCount(1);
     await page.getByTestId('location-close').click();
     await expect(page.getByTestId('location-detail')).toHaveCount(0);
 
     await rows(page).first().getByTestId('store-detail').click();
-    const sheet = page.locator('page-location-detail');
+    const sheet = page.locator('location-detail');
     await expect(sheet.getByTestId('location-name')).toHaveText('Pelmo Store');
     // The sheet names the three transfer services; the wallet's is the row's alone.
     await expect(rows(page).first().getByTestId('store-services')).toContainText('Wallet services');
@@ -192,7 +192,7 @@ test('a place with no store near it widens the search to the nearest stores and 
   await openLocationsTab(page);
   await expect(rows(page)).toHaveCount(5);
   await locator(page).getByTestId('place-search').click();
-  const sheet = page.locator('page-location-search');
+  const sheet = page.locator('location-search');
   await expect(sheet.getByTestId('current-location')).toBeVisible();
   await sheet.locator('ion-searchbar input').fill('Las Vegas');
   await expect(sheet.getByTestId('place-result')).toHaveCount(1);
@@ -254,27 +254,27 @@ test('without the position the locator opens on the region\'s default place and 
   expect(search.query).toMatchObject({ country: 'us', radius: '100' });
 });
 
-test('the place search takes what is typed as it opens, finds the cities and streets round the stores, and says when it finds nothing',
+test('the place search finds the cities and streets round the stores, and lists nothing for a place it does not know',
   async ({ page }, testInfo) => {
     await anaOnMondayMorning(page);
     await openLocationsTab(page);
     await expect(rows(page)).toHaveCount(5);
     await locator(page).getByTestId('place-search').click();
-    const sheet = page.locator('page-location-search');
+    const sheet = page.locator('location-search');
     const field = sheet.locator('ion-searchbar input');
-    await expect(field).toBeFocused();
-    // Typed straight away, with no tap on the field first.
+    await field.click();
     await page.keyboard.type('Pasadena');
     await expect(sheet.getByTestId('place-result')).toHaveText([/Pasadena, California, United States/]);
     for (const [text, found] of [['Chicago', 'Chicago, Illinois, United States'], ['Springfield', 'Springfield, Illinois, United States'],
       ['Guadalajara', 'Guadalajara, Jalisco, Mexico'], ['Broadway', 'South Broadway, Los Angeles, California 90013, United States']]) {
       await field.fill(text);
       await expect(sheet.getByTestId('place-result')).toHaveText([new RegExp(found)]);
-      await expect(sheet.getByTestId('place-none')).toHaveCount(0);
     }
+    // Nothing found: the current-location row alone, and no message.
     await field.fill('Atlantis');
-    await expect(sheet.getByTestId('place-none')).toHaveText('We couldn\'t find this location.');
     await expect(sheet.getByTestId('place-result')).toHaveCount(0);
+    await expect(sheet.getByTestId('current-location')).toBeVisible();
+    await expect(sheet).not.toContainText('We couldn\'t find this location.');
     await modalsSettled(page);
     await shoot(page, 'location-search-nothing-found', 'place search that finds nothing', testInfo);
 
@@ -321,7 +321,7 @@ test('a store\'s sheet, its hours open, leaves the list\'s first row in view abo
   await openLocationsTab(page);
   await expect(rows(page)).toHaveCount(5);
   await rows(page).first().getByTestId('store-detail').click();
-  const sheet = page.locator('ion-modal.location-details-modal page-location-detail');
+  const sheet = page.locator('ion-modal.location-details-modal location-detail');
   await sheet.getByTestId('location-hours').getByTestId('dropdown-title').click();
   await expect(sheet.getByTestId('hours-row')).toHaveCount(7);
   await modalsSettled(page);

@@ -7,6 +7,8 @@ import { AppConfig } from '../../core/config/app-config';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
+import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
+import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../agent-records';
 import { LocationListItemComponent } from './location-list-item-component';
 
@@ -72,9 +74,10 @@ describe('LocationListItemComponent', () => {
     { region: RegionCode.US, line: ' 3.1 mi · 401 S Broadway, Los Angeles' },
     { region: RegionCode.UK, line: ' 3.1 mi · 401 S Broadway, Los Angeles' },
     { region: RegionCode.DE, line: ' 3.1 km · 401 S Broadway, Los Angeles' },
-  ])('writes the distance with one decimal in $region', ({ region: code, line }) => {
+    { region: RegionCode.US, address: { street: '401 S Broadway' }, line: ' 3.1 mi · 401 S Broadway, ' },
+  ])('writes the distance with one decimal in $region, then the street and city joined by ", "', ({ region: code, address, line }) => {
     AppConfig.region = REGIONS[code];
-    expect(render(STORE).text('store-address')).toBe(line);
+    expect(render({ ...STORE, address: address ?? STORE.address }).text('store-address')).toBe(line);
   });
 
   it('lists every service with a separator between two, and none around a single one', () => {
@@ -86,6 +89,25 @@ describe('LocationListItemComponent', () => {
     expect(services({ ...STORE, sendLocation: false, payoutLocation: false, collectLocation: false })).toBe('Wallet');
     TestBed.resetTestingModule();
     expect(services({ ...STORE, sendLocation: false, collectLocation: false, eWalletLocation: false })).toBe('Pick up');
+  });
+
+  it.each([
+    { os: 'web', address: { street: '401 S Broadway', city: 'Los Angeles' },
+      url: 'https://web.map.test/maps/search/Pelmo%20Store,Pelmo%20Store%20Broadway,401%20S%20Broadway,Los%20Angeles,' },
+    { os: 'ios', address: { street: '401 S Broadway', city: 'Los Angeles', country: 'US', postalCode: '90013' },
+      url: 'maps://?q=Pelmo+Store,Pelmo+Store+Broadway,401+S+Broadway,Los+Angeles,US,90013' },
+  ])('sends directions on $os with the country part always, and the postal code when there is one', ({ os, address, url }) => {
+    const setting = AppConfig.webMapSearchUrl;
+    AppConfig.webMapSearchUrl = 'https://web.map.test/';
+    try {
+      const { root } = render({ ...STORE, address });
+      TestBed.inject(LocalAppPlatformPort).simulatedOs = os;
+      vi.spyOn(window, 'open').mockReturnValue(null);
+      root.querySelector<HTMLButtonElement>('[data-testid="store-directions"]')!.click();
+      expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual([[url, '_system']]);
+    } finally {
+      AppConfig.webMapSearchUrl = setting;
+    }
   });
 
   it('opens the detail sheet with the open state of its last drawing', async () => {

@@ -24,36 +24,31 @@ export const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
   template: `
     @let l = location();
     <div class="row">
-      <!-- The services follow the address in the text column: beside the taller directions button, a line of their
-           own would leave an empty line under a store without hours. -->
-      <div class="column">
-        <button type="button" class="text" data-testid="store-detail" (click)="showDetail()">
-          <span class="name" data-testid="store-name">{{ l.agentLocName }}</span>
-          <span class="address" data-testid="store-address">{{ addressLine() }}</span>
-          @if (getOpenOrClosedText(); as hours) {
-            <span class="hours" data-testid="store-hours" [class.open]="isOpen" [class.closed]="!isOpen">{{ hours }}</span>
-          }
-        </button>
-        <button type="button" class="services" data-testid="store-services" (click)="showDetail()">
-          @if (l.sendLocation) { <span>{{ 'page.storeLocatorPage.sendMoneyLabel' | translate }}</span> }
-          @if (l.sendLocation && l.payoutLocation) { <span>{{ separator }}</span> }
-          @if (l.payoutLocation) { <span>{{ 'page.storeLocatorPage.pickupMoneyLabel' | translate }}</span> }
-          @if (l.collectLocation && (l.sendLocation || l.payoutLocation)) { <span>{{ separator }}</span> }
-          @if (l.collectLocation) { <span>{{ 'page.storeLocatorPage.fundTransfersLabel' | translate }}</span> }
-          @if (l.eWalletLocation && (l.sendLocation || l.payoutLocation || l.collectLocation)) { <span>{{ separator }}</span> }
-          @if (l.eWalletLocation) { <span>{{ 'page.storeLocatorPage.eWalletLabel' | translate }}</span> }
-        </button>
-      </div>
+      <button type="button" class="text" data-testid="store-detail" (click)="showDetail()">
+        <span class="name" data-testid="store-name">{{ l.agentLocName }}</span>
+        <span class="address" data-testid="store-address">{{ addressLine() }}</span>
+        @if (getOpenOrClosedText(); as hours) {
+          <span class="hours" data-testid="store-hours" [class.open]="isOpen" [class.closed]="!isOpen">{{ hours }}</span>
+        }
+      </button>
       <button type="button" class="directions" data-testid="store-directions" [attr.aria-label]="'page.storeLocatorPage.getDirectionsButton' | translate"
         (click)="goToLocation()">
         <vyk-icon name="custom-icon-orange-direction" />
       </button>
     </div>
+    <button type="button" class="services" data-testid="store-services" (click)="showDetail()">
+      @if (l.sendLocation) { <span>{{ 'page.storeLocatorPage.sendMoneyLabel' | translate }}</span> }
+      @if (l.sendLocation && l.payoutLocation) { <span>{{ separator }}</span> }
+      @if (l.payoutLocation) { <span>{{ 'page.storeLocatorPage.pickupMoneyLabel' | translate }}</span> }
+      @if (l.collectLocation && (l.sendLocation || l.payoutLocation)) { <span>{{ separator }}</span> }
+      @if (l.collectLocation) { <span>{{ 'page.storeLocatorPage.fundTransfersLabel' | translate }}</span> }
+      @if (l.eWalletLocation && (l.sendLocation || l.payoutLocation || l.collectLocation)) { <span>{{ separator }}</span> }
+      @if (l.eWalletLocation) { <span>{{ 'page.storeLocatorPage.eWalletLabel' | translate }}</span> }
+    </button>
     <hr class="rule" />`,
   styles: `
     :host { display: block; padding: 12px 16px 0; }
     .row { display: flex; align-items: flex-start; gap: 12px; }
-    .column { flex: 1; min-width: 0; }
     .text, .services { display: block; flex: 1; min-width: 0; padding: 0; border: 0; background: none; color: inherit; font: inherit;
       text-align: left; cursor: pointer; }
     .name { display: block; font-size: 16px; font-weight: 700; color: var(--gray-900, #1b1f29); }
@@ -85,7 +80,7 @@ export class LocationListItemComponent {
   /** The distance with one decimal and its unit, then the street and city; a store without a distance shows its address alone. */
   protected addressLine(): string {
     const { distance, address } = this.location();
-    const place = [address?.street, address?.city].filter(Boolean).join(', ');
+    const place = `${address?.street ?? ''}, ${address?.city ?? ''}`;
     if (typeof distance !== 'number' || !Number.isFinite(distance)) return place;
     return ` ${(Math.round(distance * 10) / 10).toFixed(1)} ${this.distanceMetric} · ${place}`;
   }
@@ -116,7 +111,7 @@ export class LocationListItemComponent {
   }
 
   goToLocation(): void {
-    openDirections(this.location(), this.platform, this.browser, this);
+    openDirections(this.location(), this.platform, this.browser, this, true);
   }
 
   encodeIOS(text: string): string {

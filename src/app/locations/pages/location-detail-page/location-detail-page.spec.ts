@@ -12,10 +12,10 @@ const WEEK: BusinessHours[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Fr
   .map(dayOfWeek => ({ dayOfWeek, timeOpen: '09:00:00', timeClose: '17:30:00' }));
 const STORE: StoreLocation = { agentName: 'Efectivo Ya', agentLocName: 'Efectivo Ya', address: { street: 'Carrera 10', city: 'Bogota' } };
 
-function render(location: StoreLocation, isOpen?: boolean) {
+function render(location: StoreLocation, isOpen?: boolean, daysArray = 'Mon,Tue,Wed,Thu,Fri,Sat,Sun') {
   TestBed.configureTestingModule({ providers: [providePageTesting([])] });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { page: { storeLocatorPage: { daysArray: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat', closedLabel: 'Closed', openLabel: 'Open' } } }, true);
+  translate.setTranslation('en', { page: { storeLocatorPage: { daysArray, closedLabel: 'Closed', openLabel: 'Open' } } }, true);
   translate.use('en');
   const fixture = TestBed.createComponent(LocationDetailPage);
   fixture.componentRef.setInput('navParams', isOpen === undefined ? { location } : { location, isOpen });
@@ -53,12 +53,34 @@ describe('LocationDetailPage', () => {
         'page.storeLocatorPage.fundTransfersLabel', undefined]);
   });
 
-  it('labels each row by its own day, hours and minutes only, whatever order the days come in', () => {
-    const sundayFirst = [{ dayOfWeek: 'Sunday', timeOpen: null, timeClose: null }, ...WEEK.slice(0, 6)];
-    const { root } = render({ ...STORE, businessHours: sundayFirst }, true);
-    expect(rows(root)).toEqual([['Sun', 'Closed'], ['Mon', '09:00 - 17:30'], ['Tue', '09:00 - 17:30'], ['Wed', '09:00 - 17:30'],
-      ['Thu', '09:00 - 17:30'], ['Fri', '09:00 - 17:30'], ['Sat', '09:00 - 17:30']]);
+  it.each([
+    { name: 'the days as the back end lists them', hours: WEEK, days: 'Mon,Tue,Wed,Thu,Fri,Sat,Sun',
+      labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] },
+    // Labelled by their place, not by their day.
+    { name: 'Sunday sent first', hours: [WEEK[6], ...WEEK.slice(0, 6)], days: 'Mon,Tue,Wed,Thu,Fri,Sat,Sun',
+      labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] },
+    { name: 'a day list shorter than the hours', hours: WEEK, days: 'Mo,Di,Mi',
+      labels: ['Mo', 'Di', 'Mi', 'Thursday', 'Friday', 'Saturday', 'Sunday'] },
+  ])('labels the hours rows by their place in the translated day list: $name', ({ hours, days, labels }) => {
+    const { root } = render({ ...STORE, businessHours: hours }, true, days);
+    expect(rows(root).map(([label]) => label)).toEqual(labels);
+  });
+
+  it('shows a row closed when a time is missing, else hours and minutes only, and the title by the opener\'s state', () => {
+    const hours = [{ dayOfWeek: 'Monday', timeOpen: '09:00:00', timeClose: '17:30:00' }, { dayOfWeek: 'Tuesday', timeOpen: '09:00', timeClose: null }];
+    const { root } = render({ ...STORE, businessHours: hours }, true);
+    expect(rows(root)).toEqual([['Mon', '09:00 - 17:30'], ['Tue', 'Closed']]);
     expect(root.querySelector('[data-testid="dropdown-title"]')?.textContent?.trim()).toBe('Open');
+  });
+
+  it('writes the city and the postal code joined by ", ", an empty postal code too', () => {
+    const line = (address: StoreLocation['address']) => {
+      const text = render({ ...STORE, address }).root.querySelectorAll('.section.address .line')[1]?.textContent;
+      TestBed.resetTestingModule();
+      return text;
+    };
+    expect([line({ street: 'Carrera 10', city: 'Bogota', postalCode: '110311' }), line({ street: 'Carrera 10', city: 'Bogota' })])
+      .toEqual(['Bogota, 110311', 'Bogota, ']);
   });
 
   it('shows a distance with one decimal in the region\'s unit', () => {
@@ -72,15 +94,22 @@ describe('LocationDetailPage', () => {
   });
 
   it.each([
-    { os: 'web', map: 'https://web.map.test/', opened: [['https://web.map.test/maps/search/Lopez%20%26%20Sons%20%232,Centro,Calle%201,Bogota,CO', '_system']] },
-    { os: 'ios', map: 'https://web.map.test/', opened: [['maps://?q=Lopez+%26+Sons+%232,Centro,Calle+1,Bogota,CO', '_system']] },
+    { os: 'web', map: 'https://web.map.test/', address: { street: 'Calle 1', city: 'Bogota', country: 'CO' },
+      opened: [['https://web.map.test/maps/search/Lopez%20%26%20Sons%20%232,Centro,Calle%201,Bogota,CO', '_system']] },
+    { os: 'ios', map: 'https://web.map.test/', address: { street: 'Calle 1', city: 'Bogota', country: 'CO' },
+      opened: [['maps://?q=Lopez+%26+Sons+%232,Centro,Calle+1,Bogota,CO', '_system']] },
+    // As the review opens it: no country and no postal code, so the names, the street and the city only.
+    { os: 'web', map: 'https://web.map.test/', address: { street: 'Calle 1', city: 'Bogota' },
+      opened: [['https://web.map.test/maps/search/Lopez%20%26%20Sons%20%232,Centro,Calle%201,Bogota', '_system']] },
+    { os: 'web', map: 'https://web.map.test/', address: { street: 'Calle 1', city: 'Bogota', postalCode: '110311' },
+      opened: [['https://web.map.test/maps/search/Lopez%20%26%20Sons%20%232,Centro,Calle%201,Bogota,110311', '_system']] },
     // The web map's address passes the link rule: plain http to another host opens nothing.
-    { os: 'web', map: 'http://web.map.test/', opened: [] },
-  ])('sends directions on $os to $map with every part of the name in the query', ({ os, map, opened }) => {
+    { os: 'web', map: 'http://web.map.test/', address: { street: 'Calle 1', city: 'Bogota', country: 'CO' }, opened: [] },
+  ])('sends directions on $os to $map for $address with every part of the name in the query', ({ os, map, address, opened }) => {
     const setting = AppConfig.webMapSearchUrl;
     AppConfig.webMapSearchUrl = map;
     try {
-      const { page } = render({ ...STORE, agentName: 'Lopez & Sons #2', agentLocName: 'Centro', address: { street: 'Calle 1', city: 'Bogota', country: 'CO' } });
+      const { page } = render({ ...STORE, agentName: 'Lopez & Sons #2', agentLocName: 'Centro', address });
       TestBed.inject(LocalAppPlatformPort).simulatedOs = os;
       vi.spyOn(window, 'open').mockReturnValue(null);
       page.gotoLocation();

@@ -14,7 +14,7 @@ import { AppPlatformPort } from '../../../platform/app-platform/app-platform-por
 import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../../agent-records';
 import { encodeIOS, openDirections } from '../../stores/store-directions';
-import { WEEK_DAYS, dayName } from '../../stores/store-hours';
+import { dayName } from '../../stores/store-hours';
 
 /** A middle dot between no-break spaces. */
 const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
@@ -27,7 +27,8 @@ const hoursAndMinutes = (time: string): string => time.split(':').slice(0, 2).jo
  * hours with today's state, its telephone, and directions in the device's maps or a web map.
  */
 @Component({
-  selector: 'page-location-detail',
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the location pages give this sheet
+  selector: 'location-detail',
   imports: [TranslatePipe, VykIconComponent, VykSeparatorComponent, VykDropdownContentComponent, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './location-detail-page.html',
@@ -56,7 +57,7 @@ export class LocationDetailPage implements OnInit {
   });
   protected readonly cityLine = computed(() => {
     const address = this.location()?.address;
-    return [address?.city, address?.postalCode].filter(Boolean).join(', ');
+    return `${address?.city ?? ''}, ${address?.postalCode ?? ''}`;
   });
   protected readonly distanceText = computed(() => {
     const distance = this.location()?.distance;
@@ -76,13 +77,12 @@ export class LocationDetailPage implements OnInit {
   }
 
   /**
-   * The label of an hours row: the translated name of its own day. Rows are named by their day, not by their
-   * place in the list, so hours sent in another order keep their labels.
+   * The label of the hours row at `index`: that piece of the translated day list, which names the days in the order
+   * the back end lists them; a row beyond the list is labelled with its own day.
    */
-  getLocalizedDayString(day: BusinessHours): string {
+  getLocalizedDayString(index: number): string {
     const names = String(this.translate.instant('page.storeLocatorPage.daysArray')).split(',');
-    const at = WEEK_DAYS.indexOf(day.dayOfWeek ?? '');
-    return (at >= 0 ? names[at]?.trim() : undefined) || day.dayOfWeek || '';
+    return names[index] ?? this.location()?.businessHours?.[index]?.dayOfWeek ?? '';
   }
 
   getDayAsString(): string {
@@ -113,7 +113,7 @@ export class LocationDetailPage implements OnInit {
   /** Directions to the location: the iOS maps app on iOS, else the web map's place search; both outside the app. */
   gotoLocation(): void {
     const l = this.location();
-    if (l) openDirections(l, this.platform, this.browser, this);
+    if (l) openDirections(l, this.platform, this.browser, this, false);
   }
 
   /** Blanks as "+", as the iOS maps app reads its query. */

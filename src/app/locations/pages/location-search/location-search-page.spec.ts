@@ -13,7 +13,7 @@ function open(geoPromise?: Promise<void>) {
   const fixture = TestBed.createComponent(LocationSearchPage);
   fixture.componentRef.setInput('navParams', { map, geoPromise });
   fixture.detectChanges();
-  return { page: fixture.componentInstance, pending };
+  return { page: fixture.componentInstance, pending, fixture };
 }
 
 describe('LocationSearchPage', () => {
@@ -60,5 +60,18 @@ describe('LocationSearchPage', () => {
     positioned();
     await vi.advanceTimersByTimeAsync(0);
     expect(pending.map(p => p.text)).toEqual(['Las Vegas']);
+  });
+
+  it('for a search that finds nothing shows the current-location row alone, with no message', async () => {
+    vi.useFakeTimers();
+    const { page, pending, fixture } = open();
+    page.typed('Atlantis');
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+    pending[0].resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const body = fixture.nativeElement.querySelector('[data-testid="location-search"]') as HTMLElement;
+    expect(Array.from(body.children, child => child.getAttribute('data-testid') ?? child.tagName.toLowerCase()))
+      .toEqual(['vyk-searchbar-input', 'current-location']);
   });
 });

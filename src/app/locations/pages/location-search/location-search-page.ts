@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LogLevel } from '../../../core/logging/log-level';
@@ -19,7 +19,8 @@ export const SEARCH_DELAY_MS = 250;
  * with the choice. It searches through the locator's map, near its centre, in its language.
  */
 @Component({
-  selector: 'page-location-search',
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the location pages give this sheet
+  selector: 'location-search',
   imports: [TranslatePipe, VykHeaderComponent, SearchbarInput, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -27,7 +28,7 @@ export const SEARCH_DELAY_MS = 250;
       {{ 'page.registrationStep3Page.addressSearchPlaceholder' | translate }}
     </vyk-header>
     <div class="body" data-testid="location-search">
-      <vyk-searchbar-input #field [placeholder]="'page.storeLocatorPage.searchPlaceholder' | translate" searchBarId=""
+      <vyk-searchbar-input [placeholder]="'page.storeLocatorPage.searchPlaceholder' | translate" searchBarId=""
         (searchInputEmitter)="changeAddress($event)" (onClearPressEmitter)="typed('')" />
       <button type="button" class="row current" data-testid="current-location" (click)="selectCurrentLocation()">
         <vyk-icon class="icon" name="custom-icon-current-location-orange" />
@@ -38,10 +39,6 @@ export const SEARCH_DELAY_MS = 250;
           <span class="title">{{ address.text }}</span>
           <span class="caption">{{ address.place_name }}</span>
         </button>
-      } @empty {
-        @if (addresses()) {
-          <p class="none" role="status" data-testid="place-none">{{ 'page.storeLocatorPage.findLocationsNotFound' | translate }}</p>
-        }
       }
     </div>`,
   styles: `
@@ -55,12 +52,10 @@ export const SEARCH_DELAY_MS = 250;
     .icon { font-size: 22px; color: var(--orange-700, #c2410c); }
     .title { font-weight: 700; color: var(--gray-900, #1b1f29); }
     .caption { font-size: 13px; color: var(--grayblue-500, #5b6b85); }
-    .none { margin: 16px 0; color: var(--grayblue-500, #5b6b85); }
   `,
 })
-export class LocationSearchPage implements AfterViewInit {
+export class LocationSearchPage {
   readonly navParams = input<NavParams>({});
-  private readonly field = viewChild.required<SearchbarInput>('field');
 
   /** The results of the last search; none before the first answer and while a search runs. */
   readonly addresses = signal<GeocodingFeature[] | undefined>(undefined);
@@ -68,7 +63,10 @@ export class LocationSearchPage implements AfterViewInit {
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private timer?: ReturnType<typeof setTimeout>;
-  /** The text of the latest search: an answer for an older text is dropped. */
+  /**
+   * The text of the latest search: an answer for an older text is dropped, else a slow answer for what was typed
+   * before would list places for a text no longer in the bar.
+   */
   private latest = '';
   private closed = false;
 
@@ -77,17 +75,6 @@ export class LocationSearchPage implements AfterViewInit {
       this.closed = true;
       clearTimeout(this.timer);
     });
-  }
-
-  /**
-   * The field takes the focus as the sheet opens, so what the customer types goes into it; again once the sheet
-   * has risen, since the sheet's own opening moves the focus.
-   */
-  ngAfterViewInit(): void {
-    const focus = () => { if (!this.closed) void this.field().searchdiv().setFocus(); };
-    focus();
-    const sheet = this.element.closest('ion-modal');
-    sheet?.addEventListener('ionModalDidPresent', focus, { once: true });
   }
 
   changeAddress(event: Event): void {
