@@ -9,7 +9,7 @@ import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../../core/navigation/navigation-host';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { WalletCardRequests } from '../../cards/wallet-card-requests';
-import { CardModalAction, CardType, aWalletCard } from '../../cards/wallet-card-records';
+import { CardModalAction, CardStatus, CardType, aWalletCard } from '../../cards/wallet-card-records';
 import { WalletProvider } from '../../core/wallet-provider';
 import { CardModalAlertPage } from './card-modal-alert-page';
 
@@ -134,6 +134,17 @@ describe('CardModalAlertPage', () => {
       { applyWalletCard: async () => ({ Result: { RetVal: 5400 } }) });
     expect(wallet.showOutcomeUnknown).not.toHaveBeenCalled();
     expect(pushedAlerts(host).at(-1)).toMatchObject({ payload: virtualApply });
+  });
+
+  it.each([
+    { name: 'an activation', action: CardModalAction.PHYSICAL_CARD_CVV_SET, payload: { Cvv: '123', ProxyNumber: 'PX-1' },
+      requests: { activePhysicalCard: async () => ({ Result: { RetVal: 1 }, Value: { InvalidCvvAttempt: 0 } }) } },
+    { name: 'a first card PIN', action: CardModalAction.PHYSICAL_CARD_PIN_CONFRIM_SET, payload: { ProxyNumber: 'PX-1', NewCardPin: '135790', TransactionPin: null },
+      requests: { setPhysicalPinCard: async () => ({ Result: { RetVal: 1 }, Value: { PinCreated: true } }) } },
+  ])('after $name the wallet is read afresh, so the wallet home shows the card\'s new state', async ({ action, payload, requests }) => {
+    const card = aWalletCard({ CardType: CardType.PHYSICAL_CARD, Status: CardStatus.INACTIVE, ProxyNumber: 'PX-1' });
+    const { wallet } = await open(waiting(action, payload, { cardDetail: card }), requests);
+    expect(wallet.setForceUpdateWalletDeatails).toHaveBeenCalledWith(true);
   });
 
   it('counts a PIN change answered without value as failed', async () => {

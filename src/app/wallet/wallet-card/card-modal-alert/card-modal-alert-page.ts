@@ -281,6 +281,8 @@ export class CardModalAlertPage implements OnInit {
     }
     if (reply?.Result?.RetVal === CardResult.SUCCESS) {
       this.leaveWaiting();
+      // The wallet home shows the card's new state only from fresh wallet details, also when the PIN step is left.
+      this.wallet.setForceUpdateWalletDeatails(true);
       this.cards.getCardPinSetUpPage(true, null, 'card', card, null);
       return;
     }
@@ -307,6 +309,7 @@ export class CardModalAlertPage implements OnInit {
     const hasValue = value !== null && value !== undefined && value !== '' && !(typeof value === 'object' && Object.keys(value).length === 0);
     if (reply?.Result?.RetVal === CardResult.SUCCESS && hasValue) {
       this.leaveWaiting();
+      this.wallet.setForceUpdateWalletDeatails(true);
       const record = this.cardRecord(card);
       this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletphysicalCardCreationSuccessful, analyticsData: {
         ...record, location: first ? AnalyticsCardText.cardActivation : AnalyticsCardText.cardPinChange,

@@ -48,7 +48,7 @@ describe('CardSettingsHomePage', () => {
       getCardAllSettingDetails: vi.fn(async (): Promise<unknown> => ({ Value: {
         ChannelDetails: [{ ChannelId: 1, IsEnabled: true, ControlType: 2 }, { ChannelId: 1, IsEnabled: false, ControlType: 1 }], LimitDetails: [] } })),
     };
-    const wallet = { showGenericError: vi.fn(), getWalletDetails: vi.fn(async () => ({})) };
+    const wallet = { showGenericError: vi.fn(), getWalletDetails: vi.fn(async () => ({})), setForceUpdateWalletDeatails: vi.fn() };
     const auth = {
       biometricsAvailable: vi.fn(async () => available), scanBiometrics: vi.fn(async (): Promise<unknown> => 'scanned'),
       enableBiometrics: vi.fn(async () => ({ enabled: true, error: null })),
@@ -172,9 +172,10 @@ describe('CardSettingsHomePage', () => {
   });
 
   it('an unlock records "Card Unlocked", relabels the row, and closing rebuilds the tab home', async () => {
-    const { page, requests, tracked, row, host, settle } = await open({ walletCards: [aWalletCard({ ...PHYSICAL, Status: CardStatus.TEMPBLK })] });
+    const { page, requests, wallet, tracked, row, host, settle } = await open({ walletCards: [aWalletCard({ ...PHYSICAL, Status: CardStatus.TEMPBLK })] });
     await page.lockOrUnLockOrBlockCard(CardStatus.ACTIVE);
     await settle();
+    expect(wallet.setForceUpdateWalletDeatails).toHaveBeenCalledWith(true);
     expect(requests.lockOrUnlockOrBlockCard).toHaveBeenCalledWith('PX-P', CardStatus.ACTIVE, '', '');
     expect(tracked).toContainEqual({ eventName: 'Card Unlocked', analyticsData: { cardType: 'page.eWalletPage.cardActivityPage.physicalText', cardLastFourDigits: '4821' } });
     expect(page.selectedCard()).toMatchObject({ Status: CardStatus.ACTIVE, IsCardLocked: false });

@@ -487,6 +487,8 @@ export class CardSettingsHomePage implements OnInit {
       }
       this.isLoading.set(false);
       this.isCardStatusChanged = true;
+      // The wallet home rebuilt on closing shows the new state only from fresh wallet details.
+      this.wallet.setForceUpdateWalletDeatails(true);
       this.refreshCards();
     } catch (error) {
       this.isLoading.set(false);
