@@ -67,6 +67,27 @@ test('a received physical card: a wrong code, the right one, then its PIN twice'
   await expect(page).toHaveURL(/\/tabs-home/);
 });
 
+test('back on the new card PIN: after the activation to the tab home, after the wallet PIN to the wallet home', async ({ page }) => {
+  await signInAs(page, 'cardsent.sample@example.com');
+  await home(page).getByTestId('wallet-card-tile').first().getByTestId('wallet-card-button').click();
+  await cardAlert(page).getByTestId('card-alert-primary').click();
+  await typeIn(page, 'cardCvvInput', '123');
+  await pinStep(page).locator('#cardValidationBtn').click();
+  await expect(pinStep(page).locator('#cardPinInput')).toBeVisible();
+  await pinStep(page).getByTestId('header-back').click();
+  await expect(page.locator('card-pin-setup')).toHaveCount(0);
+
+  // The card is active without a PIN: its tile asks for one, after the wallet PIN.
+  const physical = home(page).getByTestId('wallet-card-tile').first();
+  await expect(physical.getByTestId('wallet-card-button')).toContainText('Create PIN');
+  await physical.getByTestId('wallet-card-button').click();
+  await typeWalletPin(page, '246810');
+  await expect(pinStep(page).locator('#cardPinInput')).toBeVisible();
+  await pinStep(page).getByTestId('header-back').click();
+  await expect(page.locator('card-pin-setup')).toHaveCount(0);
+  await expect(physical.getByTestId('wallet-card-button')).toBeVisible();
+});
+
 interface CardHook { open(target: string, params?: object, how?: 'modal' | 'push'): unknown }
 
 /** The get-card prompt as the get-card link shows it; its first button opens the card kinds. */

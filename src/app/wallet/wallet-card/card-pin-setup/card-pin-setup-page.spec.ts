@@ -37,7 +37,7 @@ describe('CardPinSetupPage', () => {
     };
     const sent = () => host.modals.list.filter(v => v.page === 'CardModalAlertPage').map(v => v.params);
     const steps = () => host.modals.list.filter(v => v.page === 'CardPinSetupPage').map(v => v.params);
-    return { page: fixture.componentInstance, element, type, sent, steps, fixture };
+    return { page: fixture.componentInstance, element, type, sent, steps, fixture, host };
   }
 
   it('keeps Activate disabled until three digits, cuts a fourth, and sends the code as typed', async () => {
@@ -86,6 +86,22 @@ describe('CardPinSetupPage', () => {
     expect(sent()).toEqual([expect.objectContaining({
       actionType: action, payload: { ProxyNumber: 'PX-1', NewCardPin: '135790', TransactionPin: walletPin },
     })]);
+  });
+
+  it.each([
+    { name: 'a change pops back to the card management home', source: 'walletcardsettings', below: ['CardSettingsHomePage'],
+      root: ['TabsHomePage', 'WalletHomePage'], modals: ['CardSettingsHomePage'] },
+    { name: 'a first PIN from the wallet home, with no card management home below, returns to the wallet', source: 'wallet', below: [],
+      root: ['TabsHomePage'], modals: [] },
+    { name: 'after activation the tab home is the new root', source: 'card', below: [], root: ['TabsHomePage'], modals: [] },
+  ])('back on the new PIN: $name', async ({ source, below, root, modals }) => {
+    const { page, host } = await open(pinStep(null, source, source === 'card' ? null : '246810'));
+    host.root.seed('TabsHomePage', 'WalletHomePage');
+    host.modals.seed(...below, 'CardPinSetupPage');
+    (page as unknown as { onBackCallback: () => void }).onBackCallback();
+    for (let i = 0; i < 4; i++) await flush();
+    expect(host.root.names()).toEqual(root);
+    expect(host.modals.names()).toEqual(modals);
   });
 
   it('keeps the entry area out of session recordings', async () => {

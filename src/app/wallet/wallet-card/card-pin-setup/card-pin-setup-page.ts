@@ -202,8 +202,15 @@ export class CardPinSetupPage implements OnInit {
     if (this.isPinConfirmCheck) {
       this.cards.getCardPinSetUpPage(true, null, source, this.cardDetail, this.transactionPin);
     } else if (this.isPINCheck) {
-      if (WALLET_SOURCES.has(source)) this.route.popTo(this.route.pages.target('CardSettingsHomePage'));
-      else this.cards.goBackToWalletHome(true);
+      if (!WALLET_SOURCES.has(source)) {
+        this.cards.goBackToWalletHome(true);
+        return;
+      }
+      const settingsHome = this.route.pages.target('CardSettingsHomePage');
+      // A first PIN asked from the wallet home or the card kinds has no card management home below: the pop to it
+      // did nothing and left the customer on this step. The card flows' way back to the wallet serves there.
+      if (this.route.hasPage(settingsHome)) this.route.popTo(settingsHome);
+      else this.cards.goBackToWalletHome();
     } else if (this.cardDetail) {
       this.cards.getWalletPhysicalCardActive(this.cardDetail);
     } else {
