@@ -65,7 +65,7 @@ test.describe('the in-app inbox, with hostile messages', () => {
       expect(open.body).toEqual({ email: TESTER, messageId: 'm1' });
       expect(await page.evaluate(() => (window as unknown as { pelmoInAppScriptRan?: string }).pelmoInAppScriptRan)).toBeUndefined();
 
-      // The mail link goes to the system; javascript and an unknown target do nothing; the page stays.
+      // The mail link, javascript and an unknown target do nothing; the page stays.
       await frame(page).locator('#mail').click();
       await frame(page).locator('#js').click();
       await frame(page).locator('#dismissX').click();
@@ -175,14 +175,16 @@ test.describe("Ana's inbox", () => {
     await shoot(page, 'inbox-holiday-rates', 'price check from the holiday rates message (phone)', testInfo);
   });
 
-  test('back from the payment accounts a message opened returns to the messages', async ({ page }) => {
+  test('a page a message leads to opens over a fresh tab home: back from the payment accounts shows the activity tab', async ({ page }) => {
     await openInbox(page);
     await openFirstMessage(page, 'Link your bank account');
     await frame(page).locator('#accounts').click();
     const accounts = page.locator('page-payment-account-list');
     await expect(accounts).toBeVisible();
+    await expect(inbox(page)).toHaveCount(0);
     await accounts.getByTestId('header-back').click();
-    await expect(inbox(page).getByTestId('inbox-message')).toHaveCount(3);
-    await expect(inbox(page)).toBeVisible();
+    await expect(accounts).toHaveCount(0);
+    await expect(page.locator('page-activity')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -121,8 +121,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
   }
 
   /** A custom action of an in-app message: Base64 of JSON link parameters, or a plain target name. */
-  /** `overCurrent`: the page opens over what is shown (a message over the inbox), which back then returns to. */
-  async handleCustomAction(action: unknown, data: Record<string, unknown> | null = null, overCurrent = false): Promise<void> {
+  async handleCustomAction(action: unknown, data: Record<string, unknown> | null = null): Promise<void> {
     if (typeof action !== 'string' || !action) return;
     const decoded = action === HELP_KEY ? null : this.isJsonValid(action);
     const params: DeepLinkParams = decoded ? (data ? { ...decoded, data } : { ...decoded }) : { page: action };
@@ -135,7 +134,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
       this.injector.get(HelpCentre).openHelp();
       return;
     }
-    this.routeOrDefer(params, this.isSignedIn(), params.page !== 'LanguageSelectionPage', overCurrent);
+    this.routeOrDefer(params, this.isSignedIn(), params.page !== 'LanguageSelectionPage');
   }
 
   /** A page link of the deep-link service; a lite user counts as signed in for it. */
@@ -161,7 +160,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
    * (over the start page for a visitor's target opened signed out). A target that is not allowed, data of
    * the wrong shape or a failed navigation open nothing; the kept navigation and the referral hint are cleared.
    */
-  async processDeeplink(params: DeepLinkParams | null = DeeplinkProvider.params, animate = true, overCurrent = false): Promise<void> {
+  async processDeeplink(params: DeepLinkParams | null = DeeplinkProvider.params, animate = true): Promise<void> {
     const key = params?.page;
     let target: NavInfo | undefined;
     let kept = false;
@@ -187,7 +186,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
           DeeplinkProvider.deepLinkData = null;
         }
       } else {
-        if (this.isSignedIn(true) && !overCurrent) await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+        if (this.isSignedIn(true)) await this.route.setRoot(this.route.pages.target('TabsHomePage'));
         if (await this.canRedirect(target)) this.redirectPage(target, params.id ?? null, data, animate);
         else LoggerProvider.log(this, LogLevel.Debug, LogEvent.DeepLinking, `Page cannot be redirected: ${target.page}`);
       }
@@ -430,13 +429,13 @@ export class DeeplinkProvider implements SessionDeepLinks {
    * Routes now when the target may open now, else keeps the navigation for the sign-in. A name that is not a
    * link target is refused at once, signed in or not.
    */
-  private routeOrDefer(params: DeepLinkParams, signedIn: boolean, animate = true, overCurrent = false): void {
+  private routeOrDefer(params: DeepLinkParams, signedIn: boolean, animate = true): void {
     const allowed = deepLinkTarget(params.page);
     if (allowed && (!RouteProvider.ready || (allowed.needsCustomer && !signedIn))) {
       this.defer(params);
       return;
     }
-    void this.processDeeplink(params, animate, overCurrent);
+    void this.processDeeplink(params, animate);
   }
 
   /** The one kept navigation, replacing an earlier one; it opens the parameters it was given. */

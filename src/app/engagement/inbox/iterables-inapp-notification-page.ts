@@ -6,7 +6,6 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { DeeplinkProvider } from '../deeplink-provider';
 import { IterableInAppProvider } from '../iterable-in-app-provider';
 import { linkRoute } from './message-links';
@@ -15,7 +14,6 @@ import { liveText } from '../../core/translation/texts-in-force';
 const VIEWPORT = /<meta name="viewport"[^>]+>/;
 // The message markup's own close link (an image link whose alternative text is "close"), which the page's header replaces.
 const CLOSE_LINK = new RegExp(`<a[^<]*<img.[^\\t\\r[\\]]*alt=${'"close"'}[^>]+><\\/a>`);
-const SYSTEM_LINK = /^(mailto|tel):/i;
 
 /** The message's markup without its first viewport declaration and its own close link: the header closes the page. */
 export function messageMarkup(html: string): string {
@@ -24,7 +22,7 @@ export function messageMarkup(html: string): string {
 
 /**
  * One in-app message in a frame that renders its markup but runs none of its scripts. Its links are routed by the
- * app: web links open in the frame, mail and phone links go to the system, the others through the link routing.
+ * app: web links open in the frame, the others through the link routing (a mail or phone link does nothing there).
  */
 @Component({
   selector: 'page-iterables-inapp-notification',
@@ -47,7 +45,6 @@ export class IterablesInappNotificationPage implements OnInit, ViewDidEnter {
   private readonly inApp = inject(IterableInAppProvider);
   private readonly route = inject(RouteProvider);
   private readonly deeplink = inject(DeeplinkProvider);
-  private readonly browser = inject(InAppBrowserPort);
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly title = liveText('page.activityPage.mobileInbox.title');
@@ -94,10 +91,6 @@ export class IterablesInappNotificationPage implements OnInit, ViewDidEnter {
     if (this.validateHttpURL(address)) return;
     event.preventDefault();
     event.stopPropagation();
-    if (SYSTEM_LINK.test(address.trim())) {
-      this.browser.open(address.trim(), '_system');
-      return;
-    }
     this.parseTargetURL(address);
   }
 
@@ -108,10 +101,9 @@ export class IterablesInappNotificationPage implements OnInit, ViewDidEnter {
   parseTargetURL(address: string): void {
     try {
       const target = linkRoute(address);
-      // A page a message leads to opens over the messages, so that back returns to them.
       if (target.kind === 'dismiss') this.route.pop();
-      else if (target.kind === 'action') void this.deeplink.handleCustomAction(target.action, target.data, true);
-      else void this.deeplink.processDeeplink({ page: target.page, data: target.data }, true, true);
+      else if (target.kind === 'action') void this.deeplink.handleCustomAction(target.action, target.data);
+      else void this.deeplink.processDeeplink({ page: target.page, data: target.data });
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Unable to parse URL');
     }
