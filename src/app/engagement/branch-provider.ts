@@ -99,7 +99,11 @@ export class BranchProvider {
     this.deeplinks.setReady();
   }
 
-  /** The in-app message's ask to look for a link again: a new session with the start's services. */
+  /**
+   * The in-app message's ask to look for a link again: a new session with the start's services. Without them a
+   * referral link or a bank-ID return found by this session would be dropped with an error, the referral lost and the
+   * bank-ID check left waiting for its return; the session hands each link over once.
+   */
   checkBranchDeeplinkInForeground(): void {
     void this.handleBranch();
   }

@@ -117,7 +117,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
     const push: PushLinkParams = { id: fields.get('id'), page: fields.get('page'), paymentMethod: fields.get('paymentMethod') };
     if (!push.page) return;
     DeeplinkProvider.params = { ...push };
-    this.routeOrDefer({ ...push }, this.isSignedIn());
+    this.routeOrDefer({ ...push }, this.isSignedIn() ? 'now' : 'wait');
   }
 
   /** A custom action of an in-app message: Base64 of JSON link parameters, or a plain target name. */
@@ -134,7 +134,9 @@ export class DeeplinkProvider implements SessionDeepLinks {
       this.injector.get(HelpCentre).openHelp();
       return;
     }
-    this.routeOrDefer(params, this.isSignedIn(), params.page !== 'LanguageSelectionPage');
+    // Signed out, a customer's page waits for the sign-in and a visitor's page opens over the start page: routed at
+    // once over a tab home set for nobody, the page's requests would be refused and the customer sent back to start.
+    this.routeOrDefer(params, this.isSignedIn() ? 'now' : 'visitor', params.page !== 'LanguageSelectionPage');
   }
 
   /** A page link of the deep-link service; a lite user counts as signed in for it. */
@@ -142,15 +144,16 @@ export class DeeplinkProvider implements SessionDeepLinks {
     this.setDeepLinkShowReferralParam(link.showReferralModal ?? null);
     const now = RouteProvider.ready && this.isSignedIn(true);
     if (now) {
-      // The page gets the link's own data, as it would after a sign-in, beside the link's mapped fields; data
-      // text that does not parse goes on as it is, and the routing refuses it.
+      // The page gets the link's own data, as it would after a sign-in, beside the link's mapped fields: given the
+      // mapped fields alone, it lost what the link carried for it (a posted-account link opened the accounts without
+      // the verify-bank notice). Data text that does not parse goes on as it is, and the routing refuses it.
       const own: unknown = typeof link.data === 'string' ? parseLinkRecord(link.data, 1) : link.data;
       if (typeof link.data === 'string' && own === null) void this.processDeeplink(link);
       else void this.processDeeplink({ ...link, data: { ...this.presentFields(this.mapDeepLinkData(link)), ...(own ?? {}) } });
       return;
     }
     DeeplinkProvider.params = link;
-    this.routeOrDefer(link, false);
+    this.routeOrDefer(link, 'wait');
   }
 
   // Routing.
@@ -426,19 +429,27 @@ export class DeeplinkProvider implements SessionDeepLinks {
   // Inner steps.
 
   /**
-   * Routes now when the target may open now, else keeps the navigation for the sign-in. A name that is not a
-   * link target is refused at once, signed in or not.
+   * Routes now (`now`), keeps the navigation for the sign-in (`wait`), or, for a custom action while signed out
+   * (`visitor`), opens a visitor's page now and keeps a customer's page. Before the first navigation everything waits:
+   * routed then, the page would be swept away by it. A name that is not a link target is refused at once, signed in
+   * or not: kept, it would run at the sign-in in place of the tab home, open nothing and leave the customer on the
+   * sign-in page.
    */
-  private routeOrDefer(params: DeepLinkParams, signedIn: boolean, animate = true): void {
+  private routeOrDefer(params: DeepLinkParams, when: 'now' | 'wait' | 'visitor', animate = true): void {
     const allowed = deepLinkTarget(params.page);
-    if (allowed && (!RouteProvider.ready || (allowed.needsCustomer && !signedIn))) {
+    const waits = when === 'wait' || (when === 'visitor' && allowed?.needsCustomer);
+    if (allowed && (!RouteProvider.ready || waits)) {
       this.defer(params);
       return;
     }
     void this.processDeeplink(params, animate);
   }
 
-  /** The one kept navigation, replacing an earlier one; it opens the parameters it was given. */
+  /**
+   * The one kept navigation, replacing an earlier one. It opens the parameters it was given, not the last ones
+   * handed in: a get-card or help action handled meanwhile would leave it nothing to open, and the sign-in that ran
+   * it in place of the tab home would end on no page.
+   */
   private defer(params: DeepLinkParams): void {
     const kept = { ...params };
     this.onLogin = () => this.processDeeplink(kept);
