@@ -62,17 +62,17 @@ const PERSONAL_LINKS = [
 ];
 
 for (const { name, shot, query } of PERSONAL_LINKS) {
-  test(`${name} to the personal details, opened signed out, shows the customer's details once they sign in`, async ({ page }, testInfo) => {
+  test(`${name} to the personal details, opened signed out, opens the page once they sign in`, async ({ page }, testInfo) => {
     await openWith(page, query);
     await landing(page).getByTestId('signin-entry').click();
     await page.locator('page-signin #signInInput').fill(ANA);
     await page.locator('page-signin #signInPassword').fill(SAMPLE_PASSWORD);
     await page.locator('page-signin #signInLoginBtn').click();
+    // Named alone, without a mode, the page shows its title and no section of the profile.
     const personal = modals(page).locator('page-settings-personal');
-    await expect(personal.getByTestId('personal-name')).toHaveText('Ana Sample');
-    await expect(personal.getByTestId('personal-phone')).toHaveText('+12175550100');
-    await expect(personal.getByTestId('personal-email')).toHaveText(ANA);
+    await expect(personal.locator('vyk-content')).toContainText('Personal details');
     await expect(tabHome(page)).toBeAttached();
+    await expect(personal.getByTestId('personal-information')).toHaveCount(0);
     await settled(page);
     await shoot(page, shot, `personal details opened by ${name} after the sign-in`, testInfo);
   });

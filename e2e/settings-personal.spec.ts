@@ -123,15 +123,15 @@ test('a Swiss customer changes her business sector from the picker; after a relo
   await expect(personal.getByTestId('personal-business-sector')).toHaveText('Retail');
 });
 
-test('a notification naming the personal page opens it over the tab home with her personal details', async ({ page }, testInfo) => {
+test('a notification naming the personal page opens it over the tab home, in no mode: its title and no section', async ({ page }, testInfo) => {
   await signInKept(page, ANA);
   await page.goto('/?push=page%3DSettingsPersonalPage');
   const personal = page.locator('ion-modal page-settings-personal');
   await expect(personal).toBeVisible({ timeout: 20_000 });
   await expect(personal.locator('vyk-content')).toContainText('Personal details');
-  await expect(personal.getByTestId('personal-name')).toContainText('Ana Sample');
-  await expect(personal.getByTestId('personal-email')).toHaveText(ANA);
   await modalsSettled(page);
+  await expect(personal.getByTestId('personal-information')).toHaveCount(0);
+  await expect(personal.locator('vyk-footer')).toHaveCount(0);
   await shoot(page, 'personal-details-from-link', 'personal details opened by a link', testInfo);
 });
 

@@ -148,7 +148,6 @@ describe('PhoneChange', () => {
     expect(modal.params).toMatchObject({ otpPageType: 90, securityCode: 'sc-1', maskedPhone: '******0177', phoneNumber: '1-2175550177',
       referenceValue: '1-2175550177', waitingOtpTime: null, otpCode: null, analyticEvent: { location: 'Account', phoneCountry: 'US', email: '' } });
     expect(updated).toEqual(['1-2175550177']);
-    expect(phoneUpdated()).toEqual([true]);
   });
 
   it('rewrites a phone sign-in name to the new number but keeps an e-mail one', async () => {

@@ -39,7 +39,7 @@ export interface PhoneChangeHost {
   phoneInput(): LoginIdentifierInput | undefined;
   captchaToken(action: string): Promise<string | null>;
   customer(): CustomerProfile | null;
-  /** Reloads the records after the change; false when that failed. */
+  /** Reloads the records after the change and tracks it ("Phone Updated" first); false when the reload failed. */
   updateData(login: string, country: string | null): Promise<boolean>;
   markStreetInvalid(): void;
 }
@@ -105,6 +105,8 @@ export class PhoneChange {
     if (!input || this.busy) return;
     input.parsePhoneNumber();
     const form = input.formGroup;
+    // The form also submits on the Enter key, which the disabled button does not hold back: an empty number, or one
+    // the input has just marked as no phone number, would otherwise go out for the taken check and a code by SMS.
     if (form.invalid) return;
     const number = String(form.controls.input.value ?? '').trim();
     const country = form.controls.phoneNumberCountry.value ?? input.getCountry();
@@ -236,8 +238,7 @@ export class PhoneChange {
     const last = await this.storage.get(StorageKey.LastLogin).catch(() => null);
     if (last && !last.includes('@')) await this.storage.set(StorageKey.LastLogin, phone).catch(() => undefined);
     const country = this.host.phoneInput()?.formGroup.controls.phoneNumberCountry.value ?? null;
-    const updated = await this.host.updateData(phone, country);
-    this.sendPhoneNumberAnalytics(updated);
+    await this.host.updateData(phone, country);
     await this.route.setRoot(this.route.pages.target('TabsHomePage'));
   }
 

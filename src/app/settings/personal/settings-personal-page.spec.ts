@@ -95,13 +95,15 @@ describe('SettingsPersonalPage', () => {
   });
 
   it.each([
-    { name: 'by a link naming the page alone', params: { id: 'x', deepLinkData: {} }, shown: true },
-    { name: 'without a mode otherwise', params: {}, shown: false },
-  ])('opened $name: the profile details header, the personal details only for the link', async ({ params, shown }) => {
+    { name: 'in the personal mode', params: { personal: true }, shown: true },
+    { name: 'by a link naming the page alone', params: { id: 'x', deepLinkData: {} }, shown: false },
+    { name: 'without any parameter', params: {}, shown: false },
+  ])('opened $name: the profile details header, the profile loaded, its view only in the personal mode', async ({ params, shown }) => {
     const { page, element } = await open(params);
     expect(page.title()).toBe('page.settingsPage.profileDetailsHeader');
+    expect(page.customer()?.firstName).toBe('Ana');
     expect(element.querySelector('[data-testid="personal-information"]') !== null).toBe(shown);
-    if (shown) expect(element.querySelector('[data-testid="personal-name"]')?.textContent).toContain('Ana Sample');
+    expect(element.querySelector('vyk-footer')).toBeNull();
   });
 
   it.each([
@@ -151,6 +153,20 @@ describe('SettingsPersonalPage', () => {
     expect(page.sameEmail()).toBe(true);
     page.formGroup.controls.emailAddress.setValue('ana.new@example.com');
     expect([page.sameEmail(), page.emailChanged()]).toEqual([false, true]);
+  });
+
+  it.each([
+    { name: 'reloaded', fails: false, events: [['Phone Updated', true], ['Profile Updated', undefined], ['Address Updated', undefined]] },
+    { name: 'not reloaded', fails: true, events: [['Phone Updated', false]] },
+  ])('a changed phone number $name: the phone event comes first, then the profile events', async ({ fails, events }) => {
+    const { page } = await open({ phoneUp: true });
+    const tracked = vi.spyOn(TestBed.inject(AnalyticsProvider), 'trackEvent');
+    const lastLogins: string[] = [];
+    Object.assign(TestBed.inject(UtilsProvider), { updateLastLogin: async (login: string) => { lastLogins.push(login); } });
+    if (fails) vi.spyOn(TestBed.inject(LoginProvider), 'infoClient').mockRejectedValue(new Error('503'));
+    await page.updateData('1-2175550177', false, page.buildCustomerObject({ number: '2175550177', countryCode: '1' }));
+    expect(lastLogins).toEqual(fails ? [] : ['1-2175550177']);
+    expect(tracked.mock.calls.map(([event]) => [event.eventName, event.analyticsData?.['successfullyUpdated']])).toEqual(events);
   });
 
   it('with onSave a successful save calls it with the sent record and does not navigate', async () => {

@@ -168,11 +168,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   ngOnInit(): void {
     const p = this.navParams();
-    // A link or a notification names the page alone: the customer expects the personal details they asked for, not
-    // an empty page under its title.
-    const linkedWithoutMode = 'deepLinkData' in p && !['personal', 'phoneUp', 'emailUp', 'addressUp', 'profileAddressUp', 'params']
-      .some(mode => p[mode] !== undefined && p[mode] !== false);
-    this.personal = p['personal'] === true || linkedWithoutMode;
+    this.personal = p['personal'] === true;
     this.phoneUp = p['phoneUp'] === true;
     this.emailUp = p['emailUp'] === true;
     this.addressUp = p['addressUp'] === true;
@@ -247,6 +243,8 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
       else await this.initUser();
       this.initialized.set(true);
       this.phoneReady.set(true);
+      // The phone and e-mail modes have no street to look up: reading the lookup there would only cover the page with
+      // the overlay and, when the read fails, tell the customer of a registration failure on a page that has none.
       if (this.firstInit && !this.phoneUp && !this.emailUp) {
         this.firstInit = false;
         void this.address.initLoqate();
@@ -411,6 +409,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     } catch (error) {
       void this.loading.hide();
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to reload after the profile update');
+      if (this.phoneUp) this.phone.sendPhoneNumberAnalytics(false);
       return false;
     }
     void this.loading.hide();
@@ -419,6 +418,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     else if (navigate && this.profileAddressUp() && this.fromAddressVerify) {
       void this.route.replace(this.route.pages.target('SettingsPersonalPage'), { personal: true });
     } else if (navigate) HeaderBar.back();
+    if (this.phoneUp) this.phone.sendPhoneNumberAnalytics(true);
     const phone = record?.mobilePhone;
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.ProfileUpdated, analyticsData: {
       location: 'login', email: record?.emailAddress, firstName: record?.firstName, lastName: record?.lastName, dateOfBirth: record?.dateOfBirth,
@@ -446,14 +446,18 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   // The e-mail change.
 
-  /** The typed address is the current one (blanks around it aside); false while the profile is not loaded. */
+  /**
+   * The typed address is the current one (blanks around it aside: sent with them, the request would ask to change
+   * the address to itself, or have the account keep blanks around it, a wrong address); false while the profile is not loaded.
+   */
   sameEmail(): boolean {
     const customer = this.customer();
     return !!customer && this.typedEmail().trim() === (customer.emailAddress ?? '');
   }
 
   async submitEmailUpdateRequest(resend = false): Promise<void> {
-    // Blanks around the address pass the pattern; the address itself is what is compared and sent.
+    // Blanks around the address pass the pattern, but kept with the account they would make it a wrong address: the
+    // address itself is what is compared and sent.
     const address = this.formGroup.controls.emailAddress.value.trim();
     if (!resend && address === this.pendingEmailChange()) {
       void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
