@@ -345,8 +345,8 @@ export class WalletCardProvider {
   }
 
   /**
-   * A card PIN that could not be set. Trying again with the wallet PIN keeps what was asked: a change stays a
-   * change (asked from the card management home), a first PIN a first PIN.
+   * A card PIN that could not be set. Trying again asks for the wallet PIN, then for a new card PIN as from the
+   * wallet, a failed change too; without the wallet PIN it goes back to the security code.
    */
   getWarningPhysicalCardPinSet(card: WalletCard, askWalletPin = false, action?: CardModalAction | string): void {
     const change = action === CardModalAction.PYSICAL_CARD_PIN_CHANGE;
@@ -391,7 +391,11 @@ export class WalletCardProvider {
     } });
   }
 
-  /** The last slot list belongs to the customer who leaves. */
+  /**
+   * The last slot list belongs to the customer who leaves, so it goes at sign-out although it is otherwise kept: the
+   * wallet details rebuild it only when they carry a card list, and the new virtual card's management home is opened
+   * with the cards of this list, which would then show the next customer the cards of the one who left.
+   */
   logout(): void {
     this.walletCards = [];
   }

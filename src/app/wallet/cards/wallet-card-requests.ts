@@ -11,7 +11,10 @@ import {
 
 const SUCCESS_CODE = '000';
 
-/** A query value as the URL carries it. */
+/**
+ * A query value, encoded: put in as it is, a proxy number holding "&", "#" or "=" would change which card and which
+ * parameters the request names.
+ */
 const q = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
 /**
