@@ -30,6 +30,9 @@ describe('WalletCardTileComponent', () => {
       classes: ['vyk-card-virtual', 'blocked-card-virtual'], button: 'virtual-card-btn-disabled' },
     { name: 'an expired active virtual card', card: { CardType: CardType.VIRTUAL_CARD, Status: CardStatus.ACTIVE, CardNumber: '****3345', DaysUntilExpiry: 0 },
       bold: 'page.eWalletPage.cardActivityPage.replaceCardText', type: undefined, icon: undefined, classes: ['vyk-card-virtual'], button: 'virtual-card-btn' },
+    { name: 'a locked physical card without its number', card: { CardType: CardType.PHYSICAL_CARD, Status: CardStatus.TEMPBLK },
+      bold: 'page.eWalletPage.cardActivityPage.physicalCardText', type: undefined, icon: 'lock-closed-outline',
+      classes: ['vyk-card-physical', 'blocked-card'], button: 'physical-card-btn' },
   ])('$name', async ({ card, bold, type, icon, classes, button }) => {
     const { element, frame } = await tile(card as WalletCardInfo);
     expect(element.querySelector('[data-testid="wallet-card-text"] b')?.textContent).toBe(bold);

@@ -118,7 +118,7 @@ export class WalletCardTileComponent implements AfterViewInit {
     } else {
       this.boldText.set(this.cardText());
     }
-    if (card.CardNumber && !this.cards.isCardExpired(card)) {
+    if (!this.cards.isCardExpired(card)) {
       if (card.Status === CardStatus.ACTIVE && (!physical || card.PinCreated)) this.btnIcon.set('custom-icon-view');
       if (BLOCKED_STATES.has(card.Status)) {
         this.btnIcon.set('lock-closed-outline');
