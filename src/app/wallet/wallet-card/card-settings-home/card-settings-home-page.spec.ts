@@ -140,6 +140,16 @@ describe('CardSettingsHomePage', () => {
     expect(page.isLoading()).toBe(false);
   });
 
+  it('while the card data loads, the placeholder stands for the carousel and the menu', async () => {
+    const { page, requests, element, settle } = await open({ walletCards: [PHYSICAL] });
+    requests.getCardDetails.mockReturnValueOnce(new Promise(() => undefined));
+    void page.onShowOrHideDetailsClick();
+    await settle();
+    const lines = [...element.querySelectorAll<HTMLElement>('[data-testid="card-settings-loading"] [data-testid="skeleton-line"]')];
+    expect(lines.map(line => line.style.height)).toEqual(['206px', '120px', '120px', '120px']);
+    expect(element.querySelector('vyk-wallet-cards')).toBeNull();
+  });
+
   it('without biometric sign-in on the device the set-up sheet comes instead of a scan', async () => {
     const { page, auth, last, settle } = await open({ walletCards: [PHYSICAL] }, { token: null });
     await page.onShowOrHideDetailsClick();

@@ -7,6 +7,7 @@ import { VykAlertsComponent } from '../../../components/display/vyk-alerts-compo
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
+import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { CustomerServiceCall } from '../../../core/help/customer-service-call';
@@ -55,7 +56,7 @@ const isPhysical = (card: ManagedCard | null | undefined): boolean => Number(car
 @Component({
   selector: 'page-card-settings-home',
   imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykWalletCardsComponent,
-    VykAlertsComponent, VykCardNewComponent, VykIconComponent, VykTranslateComponent],
+    VykAlertsComponent, VykCardNewComponent, VykIconComponent, VykTranslateComponent, VykSkeletonLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [border]="false" [onClose]="onClose" />
@@ -63,9 +64,9 @@ const isPhysical = (card: ManagedCard | null | undefined): boolean => Number(car
       <vyk-content customClass="large-header-custom" [headerTitle]="title()">
         <div class="home" data-testid="card-settings-home">
           @if (isLoading()) {
-            <div class="placeholder" data-testid="card-settings-loading">
-              <div class="block carousel-block"></div>
-              @for (row of [1, 2, 3]; track row) {<div class="block menu-block"></div>}
+            <div data-testid="card-settings-loading">
+              <vyk-skeleton-loader [isLoading]="true" [lines]="1" lineWidth="100%" lineHeight="206px" lineMarginTop="0px" [padding]="false" />
+              <vyk-skeleton-loader [isLoading]="true" [lines]="3" lineWidth="100%" lineHeight="120px" lineMarginTop="16px" [padding]="false" />
             </div>
           } @else {
             @if (walletCards().length) {
@@ -110,10 +111,6 @@ const isPhysical = (card: ManagedCard | null | undefined): boolean => Number(car
     </ion-content>`,
   styles: `
     .home { display: flex; flex-direction: column; gap: 16px; padding: 0 16px 24px; }
-    .placeholder { display: flex; flex-direction: column; gap: 16px; }
-    .block { border-radius: 16px; background: var(--grayblue-100, #e3e7ee); }
-    .carousel-block { height: 206px; }
-    .menu-block { height: 120px; }
     .menu-row { display: flex; width: 100%; align-items: center; gap: 12px; border: 0; background: none; color: inherit; padding: 14px 0; text-align: left; }
     .menu-row + .menu-row { border-top: 1px solid var(--grayblue-100, #e3e7ee); }
     .menu-row:disabled { opacity: 0.45; }
@@ -297,7 +294,8 @@ export class CardSettingsHomePage implements OnInit {
       secondaryButtonText: this.text('global.notNowButton'), showSecondaryButton: true,
       primaryAction: openSettings
         ? () => this.settings.open(this.platform.operatingSystem() === 'ios' ? 'touch' : 'biometric')
-        // This sheet goes before the password sheet opens: left beneath it, it would cover the card data afterwards.
+        // This sheet goes before the password sheet opens: left beneath it, it would go on offering to turn on the
+        // biometrics just turned on, over the card data they were turned on for.
         : async (_nav: RouteProvider, alert?: { dismissModalAlert(): Promise<void> }) => {
           await alert?.dismissModalAlert();
           void this.enableAndScanBiometrics(true);
