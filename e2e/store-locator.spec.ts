@@ -19,26 +19,6 @@ async function anaOnMondayMorning(page: Page): Promise<void> {
 const locator = (page: Page) => page.locator('page-store-locator-new');
 const rows = (page: Page) => locator(page).getByTestId('store-row');
 
-/** Every store's pin shows whole on the map, below the close and search-this-area buttons drawn over its top, above the drawer. */
-async function expectPinsClear(page: Page): Promise<void> {
-  const pins = locator(page).getByTestId('map').locator('.marker:not(.location)');
-  await expect(async () => {
-    const map = (await locator(page).getByTestId('map').boundingBox())!;
-    const buttons = await Promise.all(['locator-close', 'search-area'].map(id => locator(page).getByTestId(id).boundingBox()));
-    const below = Math.max(...buttons.map(box => box!.y + box!.height));
-    // The drawer's rounded top lies over the map's bottom edge.
-    const above = Math.min(map.y + map.height, (await locator(page).getByTestId('store-drawer').boundingBox())!.y);
-    const boxes = await Promise.all((await pins.all()).map(pin => pin.boundingBox()));
-    expect(boxes.length).toBeGreaterThan(0);
-    for (const box of boxes) {
-      expect(box!.y).toBeGreaterThanOrEqual(below);
-      expect(box!.y + box!.height).toBeLessThanOrEqual(above);
-      expect(box!.x).toBeGreaterThanOrEqual(map.x);
-      expect(box!.x + box!.width).toBeLessThanOrEqual(map.x + map.width);
-    }
-  }).toPass();
-}
-
 /** Ana's tab bar, with her wallet not yet active, has the find-a-location entry in its More menu. */
 async function openLocationsTab(page: Page): Promise<void> {
   await page.locator('nav.tab-bar [tabId="moreTabBtn"]').click();
@@ -59,7 +39,6 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
   await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(1);
   await expect(locator(page)).not.toContainText('NOT FOUND');
-  await expectPinsClear(page);
 
   const [search] = await sandbox.requests('remittance', /^agent\/locations\/locator$/);
   expect(search.query).toMatchObject({ service: 'MoneyTransfer', radius: '100', maxNumAgentsToShow: '50', country: 'us',
@@ -135,7 +114,7 @@ test('the locator draws the map service\'s named streets under the markers, and 
     expect(consoleErrors).toEqual([]);
   });
 
-test('closing a store\'s sheet brings the other pins back into view; its hours row draws one chevron; a store without hours has no hours line',
+test('a store sheet\'s hours row draws one chevron; a store without hours has no hours line',
   async ({ page }, testInfo) => {
     await anaOnMondayMorning(page);
     await openLocationsTab(page);
@@ -171,20 +150,6 @@ test('closing a store\'s sheet brings the other pins back into view; its hours r
     await shoot(page, 'store-locator-hours', 'store hours in the detail sheet', testInfo);
     await sheet.getByTestId('location-close').click();
     await expect(sheet).toHaveCount(0);
-
-    const map = await locator(page).getByTestId('map').boundingBox();
-    const pins = locator(page).getByTestId('map').locator('.marker:not(.location)');
-    await expect(pins).toHaveCount(5);
-    await expect(async () => {
-      for (const box of await Promise.all((await pins.all()).map(pin => pin.boundingBox()))) {
-        expect(box!.x).toBeGreaterThanOrEqual(map!.x);
-        expect(box!.x + box!.width).toBeLessThanOrEqual(map!.x + map!.width);
-        expect(box!.y).toBeGreaterThanOrEqual(map!.y);
-        expect(box!.y + box!.height).toBeLessThanOrEqual(map!.y + map!.height);
-      }
-    }).toPass();
-    await settledScreen(page);
-    await shoot(page, 'store-locator-after-details', 'the locator after a store\'s sheet closed', testInfo);
   });
 
 test('a place with no store near it widens the search to the nearest stores and lists those around them', async ({ page, sandbox }, testInfo) => {
@@ -247,7 +212,6 @@ test('without the position the locator opens on the region\'s default place and 
   await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
   // No position, so no marker of the customer's own.
   await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(0);
-  await expectPinsClear(page);
   // The area's country comes from the map service's reverse geocoding of the map's centre.
   expect(await sandbox.requests('vendor', reverse)).toHaveLength(1);
   const [search] = await sandbox.requests('remittance', /^agent\/locations\/locator$/);
@@ -316,48 +280,35 @@ test('the older locator from a pay-in-store transfer\'s barcode lists collection
   expect(moved.query).toMatchObject({ country: 'es', latitude: '40.4168', longitude: '-3.7038' });
 });
 
-test('a store\'s sheet, its hours open, leaves the list\'s first row in view above it, and the list scrolls to every row', async ({ page }, testInfo) => {
-  await anaOnMondayMorning(page);
-  await openLocationsTab(page);
-  await expect(rows(page)).toHaveCount(5);
-  await rows(page).first().getByTestId('store-detail').click();
-  const sheet = page.locator('ion-modal.location-details-modal location-detail');
-  await sheet.getByTestId('location-hours').getByTestId('dropdown-title').click();
-  await expect(sheet.getByTestId('hours-row')).toHaveCount(7);
-  await modalsSettled(page);
-  await settledScreen(page);
+test('the drawer rises over the map as the page scrolls, its list scrolling by itself only once it is all the way up',
+  async ({ page }, testInfo) => {
+    await anaOnMondayMorning(page);
+    await openLocationsTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    const map = locator(page).getByTestId('map');
+    const drawer = locator(page).getByTestId('store-drawer');
+    const list = locator(page).getByTestId('store-list');
+    await settledScreen(page);
+    const top = (await locator(page).boundingBox())!.y;
+    expect((await map.boundingBox())!.y).toBe(top);
+    const drawerTop = (await drawer.boundingBox())!.y;
+    await expect(list).toHaveCSS('overflow-y', 'hidden');
 
-  const bottomOf = async (row: ReturnType<typeof rows>) => { const box = (await row.boundingBox())!; return box.y + box.height; };
-  await expect(async () => {
-    const top = (await sheet.boundingBox())!.y;
-    expect(await bottomOf(locator(page).getByTestId('place-search'))).toBeLessThanOrEqual(top);
-    expect(await bottomOf(rows(page).first())).toBeLessThanOrEqual(top);
-    // The map keeps a part of the screen of its own, with the chosen store on it.
-    expect((await locator(page).getByTestId('map').boundingBox())!.height).toBeGreaterThanOrEqual(120);
-  }).toPass();
-  await shoot(page, 'store-locator-hours-first-row', 'the list\'s first row above a store\'s tall sheet', testInfo);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await expect(async () => {
+      await page.mouse.wheel(0, 200);
+      expect((await drawer.boundingBox())!.y).toBeLessThanOrEqual(top + 1);
+    }).toPass();
+    // The map stays in its place under the drawer.
+    expect((await map.boundingBox())!.y).toBe(top);
+    await expect(list).toHaveCSS('overflow-y', 'auto');
+    await settledScreen(page);
+    await shoot(page, 'store-locator-drawer-up', 'the locator\'s drawer pulled up over the map', testInfo);
 
-  // The page above the sheet stays in use: another row's tap shows that store's sheet in place of this one.
-  await rows(page).nth(1).getByTestId('store-detail').click();
-  await expect(sheet.getByTestId('location-name')).toHaveText('Mercado Sol');
-  await expect(sheet).toHaveCount(1);
-  await expect(rows(page).nth(1)).toHaveClass(/selected/);
-
-  // The last row, too, can be brought above the sheet by scrolling the list.
-  const list = locator(page).getByTestId('store-list');
-  const listBox = (await list.boundingBox())!;
-  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 10);
-  await expect(async () => {
-    await page.mouse.wheel(0, 300);
-    expect(await bottomOf(rows(page).last())).toBeLessThanOrEqual((await sheet.boundingBox())!.y + 1);
-  }).toPass();
-
-  // Once the sheet is gone the map and the list have the whole page again.
-  await sheet.getByTestId('location-close').click();
-  await expect(sheet).toHaveCount(0);
-  await expect(async () => {
-    const drawer = (await locator(page).getByTestId('store-drawer').boundingBox())!;
-    expect(drawer.y + drawer.height).toBeGreaterThan(page.viewportSize()!.height - 2);
-    expect((await locator(page).getByTestId('map').boundingBox())!.height).toBeGreaterThan(300);
-  }).toPass();
-});
+    // A store chosen from the list lowers the drawer again, so that the map shows it.
+    await rows(page).nth(1).getByTestId('store-services').click();
+    await expect.poll(async () => Math.round((await drawer.boundingBox())!.y)).toBe(Math.round(drawerTop));
+    await expect(list).toHaveCSS('overflow-y', 'hidden');
+    await expect(rows(page).nth(1)).toHaveClass(/selected/);
+  });

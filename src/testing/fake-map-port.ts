@@ -1,4 +1,4 @@
-import { MapMarker, MapPadding, MapPoint, MapPort, MapView, MapViewOptions } from '../app/platform/maps/map-port';
+import { MapMarker, MapPoint, MapPort, MapView, MapViewOptions } from '../app/platform/maps/map-port';
 
 export class FakeMapMarker implements MapMarker {
   removed = false;
@@ -26,9 +26,6 @@ export class FakeMapView implements MapView {
   panTo(point: MapPoint): void { this.center = point; this.moves.push(`pan ${point.lat},${point.lng}`); }
   fitBounds(southWest: MapPoint, northEast: MapPoint): void { this.moves.push(`fit ${southWest.lat},${southWest.lng} ${northEast.lat},${northEast.lng}`); }
   flyTo(point: MapPoint): void { this.center = point; this.moves.push(`fly ${point.lat},${point.lng}`); }
-  panInside(points: readonly MapPoint[], padding: MapPadding): void {
-    this.moves.push(`inside ${points.length} ${padding.top},${padding.right},${padding.bottom},${padding.left}`);
-  }
 }
 
 /** The map library with nothing drawn: loads succeed unless `failLoads` says how many fail first. */

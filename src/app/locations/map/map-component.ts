@@ -7,7 +7,7 @@ import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { GeocoderPort, GeocodingFeature } from '../../platform/maps/geocoder-port';
-import { MapMarker, MapPadding, MapPort, MapView, MapViewOptions } from '../../platform/maps/map-port';
+import { MapMarker, MapPort, MapView, MapViewOptions } from '../../platform/maps/map-port';
 
 export const MapType = { LAT_LONG: 0, ADDRESS: 1 } as const;
 export type MapType = typeof MapType[keyof typeof MapType];
@@ -153,15 +153,6 @@ export class MapComponent implements AfterViewInit {
 
   setPanAndZoomForLocation(latitude: number, longitude: number): void {
     this.zoomAndPan(latitude, longitude, 17);
-  }
-
-  /** Moves the map so that the store markers, the first above all, lie clear of what the page draws over its edges. */
-  keepMarkersInView(padding: MapPadding): void {
-    try {
-      this.map?.panInside(this.markers.map(marker => marker.getLngLat()), padding);
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to keep the markers in view');
-    }
   }
 
   /** Places matching the text near the point (the map's centre when none is given); none for no text. */

@@ -4,7 +4,7 @@ import { SHEET_BESIDE_PAGE } from '../../core/navigation/sheet-classes';
 import { StoreLocation } from '../agent-records';
 
 /** The style class of a store's detail sheet opened from a list or a map of stores. */
-export const DETAIL_SHEET_CLASS = 'location-details-modal';
+const DETAIL_SHEET_CLASS = 'location-details-modal';
 
 /**
  * A store's detail sheet, opened beside the list or map it was chosen on, which stay in use under it. One sheet at
@@ -13,22 +13,11 @@ export const DETAIL_SHEET_CLASS = 'location-details-modal';
 @Injectable({ providedIn: 'root' })
 export class LocationDetailSheet {
   private readonly route = inject(RouteProvider);
-  private replacingCount = 0;
-
-  /** A sheet is closing only to make way for another store's: its page need not take the room back. */
-  replacing(): boolean {
-    return this.replacingCount > 0;
-  }
 
   async open(location: StoreLocation, isOpen: boolean): Promise<void> {
     if (this.route.getLastActivePage() === 'LocationDetailPage') {
-      this.replacingCount++;
-      try {
-        this.route.pop();
-        await this.route.waitForTransitions();
-      } finally {
-        this.replacingCount--;
-      }
+      this.route.pop();
+      await this.route.waitForTransitions();
     }
     await this.route.openActionSheet(this.route.pages.target('LocationDetailPage'), { location, isOpen, showBackdrop: false },
       undefined, `${DETAIL_SHEET_CLASS} ${SHEET_BESIDE_PAGE}`);

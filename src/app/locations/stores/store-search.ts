@@ -42,8 +42,6 @@ export interface StoreSearchOptions {
   beforeSearch?: (request: LocationSearchRequest) => void;
   /** A tap on store i's marker. */
   onMarkerTap: (index: number) => void;
-  /** Runs once the markers of a search's stores are drawn. */
-  onMarked?: (map: MapComponent) => void;
 }
 
 interface Services {
@@ -191,7 +189,6 @@ export class StoreSearch {
       location.marker?.getElement().addEventListener('click', () => this.options.onMarkerTap(index));
       if (index === 0) map.setZoomAndPan(Number(location.address.latitude), Number(location.address.longitude));
     });
-    if (found.length) this.options.onMarked?.(map);
   }
 
   /** Marks store i chosen on the map, drawn above the others, which are drawn plain. */

@@ -1,7 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { MapServiceSettings } from './map-service-settings';
-import { panShift } from './pan-shift';
-import { MapMarker, MapPadding, MapPoint, MapView, MapViewOptions } from './map-port';
+import { MapMarker, MapPoint, MapView, MapViewOptions } from './map-port';
 
 // This module and the library are one chunk, fetched with the first map.
 
@@ -69,15 +68,6 @@ class LeafletView implements MapView {
 
   flyTo(point: MapPoint): void {
     this.map.setView([point.lat, point.lng], this.map.getZoom(), NO_ANIMATION);
-  }
-
-  panInside(points: readonly MapPoint[], padding: MapPadding): void {
-    if (!points.length) return;
-    const size = this.map.getSize();
-    const pixels = points.map(point => this.map.latLngToContainerPoint([point.lat, point.lng]));
-    const dx = panShift(pixels.map(pixel => pixel.x), padding.left, size.x - padding.right);
-    const dy = panShift(pixels.map(pixel => pixel.y), padding.top, size.y - padding.bottom);
-    if (dx || dy) this.map.panBy([dx, dy], NO_ANIMATION);
   }
 }
 

@@ -4,14 +4,6 @@ export interface MapPoint {
   lng: number;
 }
 
-/** Room kept free at each edge of a map's view, in pixels. */
-export interface MapPadding {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
 export interface MapViewOptions {
   zoom: number;
   center?: MapPoint;
@@ -26,11 +18,6 @@ export interface MapView {
   /** Shows the box between two corners. */
   fitBounds(southWest: MapPoint, northEast: MapPoint): void;
   flyTo(point: MapPoint): void;
-  /**
-   * Moves the view, at its zoom, so that the points lie inside it less the padding; when they do not all fit, the top
-   * edge wins, and the first point stays in view whatever the others need.
-   */
-  panInside(points: readonly MapPoint[], padding: MapPadding): void;
 }
 
 /** A marker drawn with an element of the app's own. */

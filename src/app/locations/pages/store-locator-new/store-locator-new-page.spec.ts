@@ -76,8 +76,6 @@ describe('StoreLocatorNewPage', () => {
     expect(geocoder.reversed).toEqual([[longitude, latitude]]);
     expect(stores.calls.map(c => [c.request.latitude, c.request.longitude])).toEqual([[latitude, longitude]]);
     await vi.waitFor(() => expect(names()).toEqual(['Store 1']));
-    // The pins are then kept clear of the buttons over the map's top.
-    expect(map.moves.at(-1)).toMatch(/^inside 1 /);
   });
 
   it('a place chosen in the search sheet fills the field, gives it the focus and searches at the place in its country', async () => {
@@ -193,29 +191,15 @@ describe('StoreLocatorNewPage', () => {
     expect(host.modals.list[0].params['location']).toBe(second);
   });
 
-  it('choosing a store keeps the drawer\'s place, shows the list from its top, and gives the place back when shown again', async () => {
+  it('choosing a store keeps the drawer\'s place, lowers it to show the map, and gives the place back when shown again', async () => {
     const { page, fixture } = open({}, { answer: () => [aStore(1), aStore(2, 34.06)] });
     await vi.waitFor(() => expect(page.search.locations()).toHaveLength(2));
     fixture.detectChanges();
-    const drawer = fixture.nativeElement.querySelector('[data-testid="store-list"]') as HTMLElement;
-    drawer.scrollTop = 120;
+    const content = fixture.nativeElement.querySelector('[data-testid="store-locator-new"]') as HTMLElement;
+    content.scrollTop = 120;
     page.selectLocation(1);
-    expect(drawer.scrollTop).toBe(0);
+    expect(content.scrollTop).toBe(0);
     page.ionViewWillEnter();
-    expect(drawer.scrollTop).toBe(120);
-  });
-
-  it('a closed store sheet brings the map back out to the chosen store among the others', async () => {
-    const { page, view } = open({}, { answer: () => [aStore(1), aStore(2, 34.06)] });
-    await vi.waitFor(() => expect(page.search.locations()).toHaveLength(2));
-    const map = await view();
-    page.selectLocation(1);
-    expect(map.zoom).toBe(17);
-    const sheet = document.createElement('ion-modal');
-    sheet.classList.add('location-details-modal');
-    document.body.appendChild(sheet);
-    sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
-    sheet.remove();
-    expect(map.zoom).toBe(12);
+    expect(content.scrollTop).toBe(120);
   });
 });

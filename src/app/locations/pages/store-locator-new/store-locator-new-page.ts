@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -15,21 +15,20 @@ import { VykContentLoaderComponent } from '../../../components/loader/vyk-conten
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
 import { GeocodingFeature } from '../../../platform/maps/geocoder-port';
-import { MapPadding } from '../../../platform/maps/map-port';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { StoreLocation } from '../../agent-records';
 import { LocationProvider } from '../../location-provider';
 import { MapComponent } from '../../map/map-component';
 import { LocationListItemComponent } from '../../stores/location-list-item-component';
-import { DETAIL_SHEET_CLASS, LocationDetailSheet } from '../../stores/location-detail-sheet';
+import { LocationDetailSheet } from '../../stores/location-detail-sheet';
 import { isOpenNow } from '../../stores/store-hours';
 import { EXPANDING_MESSAGE, MarkedStore, StoreSearch, getCountryCode } from '../../stores/store-search';
 
 /** How far south of a shown location the map is centred, so it shows above the detail sheet. */
 const SHEET_OFFSET_DEGREES = 0.025;
 const LOAD_LOCATION_DELAY_MS = 200;
-/** Half a store's pin (turned on its point, about 40 pixels across) and a little air, in pixels. */
-const PIN_ROOM = 24;
+/** The drawer is set once this long after the view is built, before any scroll. */
+const DRAWER_FIRST_RUN_MS = 100;
 
 const isTrue = (value: unknown): boolean => value === true || value === 1;
 
@@ -53,7 +52,7 @@ function areaCountryCode(features: readonly GeocodingFeature[]): string {
   templateUrl: './store-locator-new-page.html',
   styleUrl: './store-locator-new-page.scss',
 })
-export class StoreLocatorNewPage implements OnInit {
+export class StoreLocatorNewPage implements OnInit, AfterViewInit {
   readonly navParams = input<NavParams>({});
 
   private readonly route = inject(RouteProvider);
@@ -61,10 +60,10 @@ export class StoreLocatorNewPage implements OnInit {
   private readonly cards = inject(WalletCardProvider);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly drawer = viewChild<ElementRef<HTMLElement>>('drawer');
-  private readonly mapRow = viewChild<ElementRef<HTMLElement>>('mapRow');
-  private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
-  private readonly drawerSection = viewChild<ElementRef<HTMLElement>>('drawerSection');
+  /** The page's content, which scrolls as a whole: the map row, then the drawer pulled up over it. */
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+  private readonly handle = viewChild<ElementRef<HTMLElement>>('handle');
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly placeField = viewChild<ElementRef<HTMLInputElement>>('placeField');
 
   readonly search = new StoreSearch({
@@ -75,87 +74,26 @@ export class StoreLocatorNewPage implements OnInit {
     // Poland's stores stand close together.
     beforeSearch: request => request.maxNumAgentsToShow = this.search.country().toUpperCase() === 'PL' ? 100 : 50,
     onMarkerTap: index => this.markerTapped(index),
-    onMarked: map => map.keepMarkersInView(this.markerRoom()),
   });
   readonly loadLocation = signal(false);
   /** The name of the place chosen last, in the drawer's search field. */
   readonly placeName = signal('');
+  /** The store list scrolls by itself: the drawer has been pulled up far enough for the whole list to show. */
+  readonly listScrolls = signal(false);
   protected readonly expandingMessage = EXPANDING_MESSAGE;
 
-  /**
-   * The height of the store's sheet up over the page: the map and the drawer make room for it, so the list's
-   * first row stays in view above the sheet and every row can be scrolled there.
-   */
-  readonly sheetRoom = signal(0);
-  private sheetWatch?: ResizeObserver;
-  /** The drawer's scroll position when a store was chosen, restored when the page is shown again. */
+  /** The content's scroll position when a store was chosen, restored when the page is shown again. */
   private savedDrawerTop: number | null = null;
   private isOpenFormPrepaidCard = false;
   private isSetCloseToHomePage = false;
   private loadTimer?: ReturnType<typeof setTimeout>;
+  private drawerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    const sheetOf = (event: Event): HTMLElement | null => {
-      const target = event.target as HTMLElement | null;
-      return target?.classList?.contains(DETAIL_SHEET_CLASS) ? target : null;
-    };
-    // A store's sheet zooms the map close on that store; once the sheet is gone the other stores' pins come back
-    // into view, whoever opened it (a marker or the store's row).
-    const sheetClosed = (event: Event): void => {
-      if (sheetOf(event)) this.showChosenAmongOthers();
-    };
-    const sheetShown = (event: Event): void => {
-      const sheet = sheetOf(event);
-      if (sheet) this.makeRoomFor(sheet);
-    };
-    const sheetLeaving = (event: Event): void => {
-      if (sheetOf(event) && !this.detailSheet.replacing()) this.makeRoomFor(null);
-    };
-    document.addEventListener('ionModalWillPresent', sheetShown);
-    document.addEventListener('ionModalWillDismiss', sheetLeaving);
-    document.addEventListener('ionModalDidDismiss', sheetClosed);
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.loadTimer);
-      this.sheetWatch?.disconnect();
-      document.removeEventListener('ionModalWillPresent', sheetShown);
-      document.removeEventListener('ionModalWillDismiss', sheetLeaving);
-      document.removeEventListener('ionModalDidDismiss', sheetClosed);
+      clearTimeout(this.drawerTimer);
     });
-  }
-
-  /** Follows the sheet's height (its opening hours fold open and shut), or gives the whole page back. */
-  private makeRoomFor(sheet: HTMLElement | null): void {
-    this.sheetWatch?.disconnect();
-    this.sheetWatch = undefined;
-    const content = sheet?.querySelector<HTMLElement>('.ion-page');
-    if (!content || typeof ResizeObserver !== 'function') {
-      this.sheetRoom.set(0);
-      return;
-    }
-    this.sheetWatch = new ResizeObserver(() => this.sheetRoom.set(content.offsetHeight));
-    this.sheetWatch.observe(content);
-  }
-
-  private showChosenAmongOthers(): void {
-    if (this.loadLocation() || this.detailSheet.replacing()) return;
-    const chosen = this.search.locations().find(location => location.selected) ?? this.search.locations()[0];
-    if (!chosen) return;
-    this.search.map?.setZoomAndPan(Number(chosen.address.latitude), Number(chosen.address.longitude));
-    this.search.map?.keepMarkersInView(this.markerRoom());
-  }
-
-  /**
-   * The map's edges a store's pin keeps clear of: at the top the close and search-this-area buttons drawn over the
-   * map, at the bottom the drawer's rounded top over it, and round it half a pin, so that each pin shows whole and
-   * can be tapped.
-   */
-  private markerRoom(): MapPadding {
-    const row = this.mapRow()?.nativeElement.getBoundingClientRect();
-    const close = this.closeButton()?.nativeElement.getBoundingClientRect();
-    const drawer = this.drawerSection()?.nativeElement.getBoundingClientRect();
-    const controls = row && close ? Math.max(0, close.bottom - row.top) : 0;
-    const overlap = row && drawer ? Math.max(0, row.bottom - drawer.top) : 0;
-    return { top: controls + PIN_ROOM, right: PIN_ROOM, bottom: overlap + PIN_ROOM, left: PIN_ROOM };
   }
 
   ngOnInit(): void {
@@ -163,9 +101,26 @@ export class StoreLocatorNewPage implements OnInit {
     void this.start();
   }
 
+  ngAfterViewInit(): void {
+    if (!this.loadLocation()) this.drawerTimer = setTimeout(() => this.onContentScroll(), DRAWER_FIRST_RUN_MS);
+  }
+
   ionViewWillEnter(): void {
-    const drawer = this.drawer()?.nativeElement;
-    if (drawer && this.savedDrawerTop !== null) drawer.scrollTop = this.savedDrawerTop;
+    const content = this.content()?.nativeElement;
+    if (content && this.savedDrawerTop !== null) content.scrollTop = this.savedDrawerTop;
+  }
+
+  /**
+   * The drawer: scrolling the content pulls it up over the map, which stays in place; the list scrolls by itself
+   * only once the drawer's handle is high enough for the whole list to show below it.
+   */
+  onContentScroll(): void {
+    const content = this.content()?.nativeElement;
+    const handle = this.handle()?.nativeElement;
+    const list = this.list()?.nativeElement;
+    if (!content || !handle || !list) return;
+    const handleTop = handle.getBoundingClientRect().top - content.getBoundingClientRect().top;
+    this.listScrolls.set(handleTop <= content.clientHeight - list.offsetHeight);
   }
 
   private applyParams(params: NavParams): void {
@@ -307,8 +262,8 @@ export class StoreLocatorNewPage implements OnInit {
   }
 
   private saveDrawer(): void {
-    const drawer = this.drawer()?.nativeElement;
-    if (drawer) this.savedDrawerTop = drawer.scrollTop;
+    const content = this.content()?.nativeElement;
+    if (content) this.savedDrawerTop = content.scrollTop;
   }
 
   async showDetail(location: StoreLocation): Promise<void> {
@@ -335,20 +290,10 @@ export class StoreLocatorNewPage implements OnInit {
     this.selectLocation(index);
     const location = this.search.locations()[index];
     if (location) void this.showDetail(location);
-    this.scrollToRow(index);
-  }
-
-  /** The store's row at the top of the drawer, right under the map. */
-  private scrollToRow(index: number): void {
-    const drawer = this.drawer()?.nativeElement;
-    const row = drawer?.querySelector<HTMLElement>(`#store_location_${index}`);
-    if (!drawer || !row) return;
-    const top = row.getBoundingClientRect().top - drawer.getBoundingClientRect().top + drawer.scrollTop;
-    drawer.scrollTop = top;
   }
 
   private resetDrawer(): void {
-    const drawer = this.drawer()?.nativeElement;
-    if (drawer) drawer.scrollTop = 0;
+    const content = this.content()?.nativeElement;
+    if (content) content.scrollTop = 0;
   }
 }
