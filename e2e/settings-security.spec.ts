@@ -125,7 +125,8 @@ test('the security questions, opened by a reply action: three chosen and answere
     const open = async () => {
       await pushedByReply(page, sandbox, 'SettingsQuestionPage');
       const questions = page.locator('page-settings-question');
-      await expect(questions.locator('#settingsQuestion1Select')).toBeEnabled();
+      // Loaded once the loaders have faded.
+      await expect(questions.locator('.input-loader').first()).toHaveCSS('opacity', '0');
       await modalsSettled(page);
       return questions;
     };

@@ -11,7 +11,7 @@ import { SettingsQuestionPage } from './settings-question-page';
 
 const QUESTIONS = ['A', 'B', 'C', 'X', 'Y'].map(value => ({ value, text: `Question ${value}` }));
 
-interface Setup { current?: string[]; fieldsFail?: boolean; saveFails?: boolean }
+interface Setup { current?: string[]; currentFails?: boolean; saveFails?: boolean }
 
 describe('SettingsQuestionPage', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -19,7 +19,6 @@ describe('SettingsQuestionPage', () => {
   function open(setup: Setup = {}) {
     const asked: string[] = [];
     const saved: unknown[] = [];
-    let fieldLoads = 0;
     vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
     const back = vi.spyOn(VykHeaderComponent, 'back').mockImplementation(() => true);
     const failed = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
@@ -27,14 +26,15 @@ describe('SettingsQuestionPage', () => {
       ...providePageTesting([]),
       { provide: CustomerProvider, useValue: {
         getCustomer: async () => ({ emailAddress: 'ana.sample@example.com' }),
-        getSecurityQuestions: async (email: string) => { asked.push(email); return setup.current ?? ['A', 'B', 'C']; },
+        getSecurityQuestions: async (email: string) => {
+          asked.push(email);
+          if (setup.currentFails) throw new Error('offline');
+          return setup.current ?? ['A', 'B', 'C'];
+        },
         changeSecurityQuestions: async (form: unknown) => { saved.push(form); if (setup.saveFails) throw new Error('refused'); },
       } },
-      { provide: FormProvider, useValue: { getFieldsQuestions: async () => {
-        fieldLoads++;
-        if (setup.fieldsFail && fieldLoads === 1) throw new Error('offline');
-        return [{ id: 'securityQuestion1', options: QUESTIONS }, { id: 'securityQuestionAnswer1' }];
-      } } },
+      { provide: FormProvider, useValue: { getFieldsQuestions: async () =>
+        [{ id: 'securityQuestion1', options: QUESTIONS }, { id: 'securityQuestionAnswer1' }] } },
       { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } },
     ] });
     const fixture = TestBed.createComponent(SettingsQuestionPage);
@@ -70,15 +70,19 @@ describe('SettingsQuestionPage', () => {
     expect(el.querySelector('#settingsQuestionSaveBtn')?.getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('a failed load says so with a retry instead of endless spinners; the retry loads the page', async () => {
-    const { fixture, page, el } = open({ fieldsFail: true });
+  it('when the current questions cannot be read the spinners stay, yet the pickers offer the list and the save works', async () => {
+    const { fixture, page, el, saved, offered } = open({ currentFails: true });
     await settlePage(fixture);
-    expect(el.querySelector('[data-testid="questions-load-failed"]')?.textContent).toContain('page.settingsQuestionPage.loadFailedMessage');
-    expect(el.querySelector('vyk-input-loader')).toBeNull();
-    (el.querySelector('#settingsQuestionRetryBtn') as HTMLButtonElement).click();
-    await settlePage(fixture);
-    expect(page.initialized()).toBe(true);
-    expect(el.querySelector('[data-testid="questions-load-failed"]')).toBeNull();
+    expect(page.initialized()).toBe(false);
+    expect([...el.querySelectorAll('.input-loader')].map(loader => (loader as HTMLElement).style.opacity)).toEqual(['1', '1', '1']);
+    expect([...el.querySelectorAll<HTMLButtonElement>('[data-testid="question-picker"]')].some(picker => picker.disabled)).toBe(false);
+    expect(offered()).toEqual(['ABCXY', 'ABCXY', 'ABCXY']);
+    for (const n of [1, 2, 3] as const) {
+      page.question(n).setValue(['A', 'B', 'C'][n - 1]);
+      page.answer(n).setValue('answer');
+    }
+    await page.submitForm();
+    expect(saved).toHaveLength(1);
   });
 
   it.each([

@@ -59,25 +59,18 @@ const required = () => new FormControl('', { nonNullable: true, validators: [Val
           @for (n of numbers; track n) {
             <div class="questions__picker">
               <button type="button" class="questions__select" [id]="'settingsQuestion' + n + 'Select'" data-testid="question-picker"
-                [disabled]="!initialized()" (click)="openQuestions(n)">
+                (click)="openQuestions(n)">
                 <span class="questions__label" [class.questions__label--up]="!!question(n).value">
                   {{ texts[n].label | translate }}</span>
                 <span class="questions__text" data-testid="question-text">{{ chosenText(n) }}</span>
                 <vyk-icon name="custom-icon-chevron-down" />
               </button>
-              @if (!failed()) { <vyk-input-loader [isReady]="initialized()" /> }
+              <vyk-input-loader [isReady]="initialized()" />
             </div>
             <vyk-error [refFormControl]="question(n)">{{ texts[n].required | translate }}</vyk-error>
             <vyk-input [inputId]="'settingsQuestionAnswer' + n" [formControlName]="'securityQuestionAnswer' + n"
               [title]="texts[n].answer | translate" [errorMessage]="texts[n].answerRule | translate"
               [refFormControlError]="answer(n)" />
-          }
-          @if (failed()) {
-            <div class="questions__failed" data-testid="questions-load-failed" role="alert">
-              <p>{{ 'page.settingsQuestionPage.loadFailedMessage' | translate }}</p>
-              <button type="button" class="questions__retry" id="settingsQuestionRetryBtn" (click)="retry()">
-                {{ 'global.tryAgainButton' | translate }}</button>
-            </div>
           }
         </form>
       </vyk-content>
@@ -98,9 +91,7 @@ const required = () => new FormControl('', { nonNullable: true, validators: [Val
     .questions__select vyk-icon { position: absolute; right: 8px; top: 50%; transform: translateY(-50%); }
     .questions__label { color: var(--grayblue-500, #5b6b85); }
     .questions__label--up { font-size: 12px; }
-    .questions__text { width: 100%; white-space: normal; }
-    .questions__failed { margin-top: 16px; color: var(--ion-color-danger, #c5221f); }
-    .questions__retry { padding: 8px 16px; border: 1px solid currentColor; border-radius: 8px; background: none; color: inherit; font: inherit; }`,
+    .questions__text { width: 100%; white-space: normal; }`,
 })
 export class SettingsQuestionPage implements OnInit {
   readonly navParams = input<NavParams>({});
@@ -112,8 +103,8 @@ export class SettingsQuestionPage implements OnInit {
     securityQuestion3: required(), securityQuestionAnswer3: required(),
   });
 
+  /** The loaders turn until the load has ended well; after a failure the pickers still offer what was loaded. */
   readonly initialized = signal(false);
-  protected readonly failed = signal(false);
   allQuestions: FieldOption[] = [];
   readonly questions1 = signal<FieldOption[]>([]);
   readonly questions2 = signal<FieldOption[]>([]);
@@ -150,20 +141,13 @@ export class SettingsQuestionPage implements OnInit {
         for (const n of NUMBERS) this.questionsOf(n).set(this.allQuestions);
         const current = await this.customers.getSecurityQuestions<unknown>(customer.emailAddress ?? '');
         current.slice(0, NUMBERS.length).forEach((value, index) => this.question(NUMBERS[index]).setValue(String(value ?? '')));
-        // Without a list there is nothing to choose from: the page says so instead of offering empty pickers.
         if (!field) throw new Error(`No ${FIRST_QUESTION_FIELD} field in the security-question form`);
         this.selectQuestion();
       }
       this.initialized.set(true);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize settings question page');
-      this.failed.set(true);
     }
-  }
-
-  protected retry(): void {
-    this.failed.set(false);
-    void this.init();
   }
 
   /** Each picker offers the questions the other two do not hold. */
@@ -180,7 +164,6 @@ export class SettingsQuestionPage implements OnInit {
   }
 
   openQuestions(n: QuestionNumber): void {
-    if (!this.initialized()) return;
     const value = this.question(n).value;
     const items = this.questionsOf(n)().map(option => ({ text: option.text, value: String(option.value) }));
     void this.route.openActionSheet(this.route.pages.target('ListActionsheetPage'), {
