@@ -55,7 +55,8 @@ interface Services {
 /**
  * What both store locators share: the map they wait for, the device's position, the country of the search, and the
  * store search with its one widening. Only the latest search writes the list and the markers: an answer that comes
- * after a newer search has started is dropped, whichever order they come in.
+ * after a newer search has started is dropped, whichever order they come in. Taken as it came, a slow answer for the
+ * area or the filter the customer has just left would replace the stores of the one now shown and chosen.
  */
 export class StoreSearch {
   readonly request = defaultSearchRequest();
@@ -174,7 +175,8 @@ export class StoreSearch {
       if (nearest) {
         this.request.latitude = nearest.address.latitude;
         this.request.longitude = nearest.address.longitude;
-        // Once only: an empty answer around the store found ends empty.
+        // Once only: an empty answer around the store found ends empty. Widened again, it could find that store
+        // once more and search round it without end, the expansion message never leaving.
         void this.searchLocation(false);
         return;
       }
