@@ -217,7 +217,8 @@ export class StoreLocatorNewPage implements OnInit, AfterViewInit {
   selectAddress(result: GeocodingFeature): void {
     this.search.map?.showResult(result);
     const code = getCountryCode(result);
-    // A place without a country keeps the one held: no search goes without a country.
+    // A place without a country keeps the one held: the back end refuses a store search without one, and the
+    // customer would see no stores round a place that has them.
     if (code) this.search.country.set(code);
     this.search.request.country = this.search.country();
     const [longitude, latitude] = result.geometry?.coordinates ?? [];

@@ -149,7 +149,8 @@ export class StoreLocatorPage implements OnInit {
     this.searching.set(false);
     this.search.map?.showResult(address);
     const code = getCountryCode(address);
-    // A place without a country keeps the one held: no search goes without a country.
+    // A place without a country keeps the one held: the back end refuses a store search without one, and the
+    // customer would see no stores round a place that has them.
     if (code) this.search.country.set(code);
     this.search.request.country = this.search.country();
     const [longitude, latitude] = address.geometry?.coordinates ?? [];
