@@ -18,7 +18,9 @@ export interface HelpCentreSignOn {
 
 /**
  * The help-centre part of "…/hc/en-us/articles/42": the sign-on address stands for it (the locale included), so only
- * the path after it is kept. A link without it is not the help centre's.
+ * the path after it is kept. A link without it is not the help centre's. Cutting a fixed six characters after any
+ * "hc" would open a broken address for a link without a locale ("…/hc/order-rejected" lost "/order") or with a
+ * shorter one, and would cut a link at an "hc" that is no part of the help centre's path.
  */
 const HELP_CENTRE_PATH = /\/hc(?:\/[a-z]{2}(?:-[a-z]{2,4})?)?(?=[/?#]|$)/i;
 

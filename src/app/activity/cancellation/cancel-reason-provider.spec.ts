@@ -20,7 +20,7 @@ describe('CancelReasonProvider', () => {
     expect(request.request.url).toBe(`${AppConfig.remittanceApiBaseUrl}Order/PL%201%2F2/CancelReasons`);
     request.flush([{ id: 10, name: 'Wrong details', pageNumber: 1 }]);
     expect(await reply).toEqual([{ id: 10, name: 'Wrong details', pageNumber: 1 }]);
-    expect(provider.cancelReasons).toEqual(await reply);
+    expect(provider.cancellationReasons).toEqual(await reply);
     expect(provider.cancelReasonType).toBe('');
     f.backend.verify();
   });

@@ -63,13 +63,14 @@ export class CancelReasonProvider {
   /** `CancelReasonType.DELETE` while the deletion feedback was listed last, "" for an order's reasons. */
   cancelReasonType: CancelReasonType | '' = '';
   /** The last list the back end gave. */
-  cancelReasons: CancelReasonRecord[] | null = null;
+  cancellationReasons: CancelReasonRecord[] | null = null;
 
   async getCancelReasons(orderNumber: string): Promise<CancelReasonRecord[] | null> {
     this.cancelReasonType = '';
+    // The order number is encoded: a "/" or "?" in it would otherwise ask the back end for another address.
     const reply = await this.http.get<CancelReasonRecord[]>(
       `${AppConfig.remittanceApiBaseUrl}Order/${encodeURIComponent(orderNumber)}/CancelReasons`);
-    this.cancelReasons = reply;
+    this.cancellationReasons = reply;
     return reply;
   }
 
@@ -88,7 +89,8 @@ export class CancelReasonProvider {
 
   /**
    * Gives each reason its icon and splits the list over the sheet's two pages. The sheet passes the kind of list it
-   * was opened with: the kind this service handed out last may belong to the other flow by now.
+   * was opened with: the kind this service handed out last may belong to the other flow by now, and its icons would
+   * then stand beside reasons they do not picture (a deletion icon by position beside an order's reason).
    */
   segregateCancelReasonsByPage(reasons: readonly CancelReasonRecord[], type: CancelReasonType | '' = this.cancelReasonType): CancelReasonPages {
     const withIcons = reasons.map((reason, position) => ({ ...reason, image: this.iconPath(reason, position, type) }));
