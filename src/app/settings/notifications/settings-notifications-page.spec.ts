@@ -59,7 +59,7 @@ describe('SettingsNotificationsPage', () => {
     expect(loads).toEqual([false]);
   });
 
-  it('marketing e-mails off sends the marketing channel and changes the record in place; tracked once confirmed', async () => {
+  it('marketing e-mails off sends the marketing channel and changes the record in place, the profile change tracked as it is asked', async () => {
     const { fixture, page, record, sent, tracked, registrations } = open();
     await settlePage(fixture);
     page.usePromoMail.set(true);
@@ -81,13 +81,14 @@ describe('SettingsNotificationsPage', () => {
     { name: 'an empty reply', reply: null },
     { name: 'an empty text', reply: '' },
     { name: 'a rejection', reply: new Error('500') },
-  ])('$name flips the toggle and the record back, and tracks no profile change', async ({ reply }) => {
+  ])('$name flips the toggle and the record back; the profile change tracked before it is not withdrawn', async ({ reply }) => {
     const { fixture, page, record, tracked, identified } = open({ replies: [reply] });
     await settlePage(fixture);
     page.usePromoPush.set(true);
     await page.togglePromoPushNotifications();
     expect([page.usePromoPush(), record['willReceivePushMarketing']]).toEqual([false, false]);
-    expect(tracked.map(e => e.eventName)).toEqual(['Notification Preferences Selected']);
+    expect(tracked.map(e => e.eventName)).toEqual(['Notification Preferences Selected', 'Profile Updated']);
+    expect(tracked[1].analyticsData?.['marketingPushEnabled']).toBe(true);
     expect(identified).toHaveLength(1);
   });
 

@@ -152,17 +152,14 @@ export class SettingsNotificationsPage {
     const old = record[row.field];
     record[row.field] = value;
     if (row.marketing) this.trackPreferenceSelected(record);
+    this.trackProfileUpdated(record, row.property, value);
     let confirmed = false;
     try {
       confirmed = !!(await this.iterable.updateNotificationSubscriptions(value, row.channel));
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PushNotifications, 'set notification exception');
     }
-    // Told only once the messaging service has confirmed it: an event sent before would report to analytics a change
-    // that flips back when the service refuses it, and nothing would withdraw it.
-    if (confirmed) {
-      this.trackProfileUpdated(record, row.property, value);
-    } else {
+    if (!confirmed) {
       record[row.field] = old ?? !value;
       toggle.set(old ?? !value);
     }
