@@ -22,6 +22,8 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
   private readonly injector = inject(Injector);
 
   private marketings: MarketingItem[] | null = null;
+  /** A reply was taken for the last criteria, a list in it or not. */
+  private initialized = false;
   private lastPayload = '';
   private pending: Promise<void> | null = null;
   private settle: (() => void) | null = null;
@@ -35,10 +37,16 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
   async initialize(force = false): Promise<void> {
     if (!AppConfig.phpApiBaseUrl) return;
     const criteria = this.criteriaPayload();
+    if (!criteria) {
+      // Nobody to ask for yet: pages wait for the list a later load brings.
+      this.ensurePending();
+      return;
+    }
     const text = JSON.stringify(criteria);
-    if (text === this.lastPayload && ((this.marketings && !force) || this.pending)) return;
+    if (text === this.lastPayload && ((this.initialized && !force) || this.pending)) return;
     this.ensurePending();
     this.marketings = null;
+    this.initialized = false;
     this.lastPayload = text;
     try {
       const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
@@ -49,6 +57,7 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
         if (text !== this.lastPayload) return;
       }
       this.marketings = Array.isArray(list) ? list : null;
+      this.initialized = true;
     } catch (error) {
       LoggerProvider.trace(this, 'Failed to get marketings in marketing provider', String(error));
     }
@@ -89,7 +98,7 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
   }
 
   private async placements(match: (item: MarketingItem) => boolean): Promise<MarketingItem[] | null> {
-    if (!this.marketings && !this.pending) void this.initialize();
+    if (!this.initialized && !this.pending) void this.initialize();
     if (this.pending) await this.pending;
     return this.marketings?.filter(item => item.event_trigger_id === PLACEMENT_TRIGGER && match(item)) ?? null;
   }
@@ -104,7 +113,9 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
     this.settle = null;
   }
 
-  private criteriaPayload(): Record<string, unknown> {
+  /** Who the list is for; none without an e-mail and a device id. */
+  private criteriaPayload(): Record<string, unknown> | null {
+    if (!LoggerProvider.user && !LoggerProvider.uuid) return null;
     return {
       user: LoggerProvider.user,
       deviceid: LoggerProvider.uuid,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -50,9 +51,13 @@ describe('MarketingProvider triggers and buttons', () => {
   let nav: Navigation;
   let customer: Record<string, unknown> | null;
 
+  const device = { uuid: LoggerProvider.uuid, user: LoggerProvider.user };
+
   beforeEach(async () => {
     await import('./marketing-actions');
     AppConfig.phpApiBaseUrl = 'https://settings.example.com/';
+    LoggerProvider.uuid = 'Virtual-test';
+    LoggerProvider.user = null;
     posts = [];
     customer = null;
     nav = new Navigation();
@@ -69,6 +74,7 @@ describe('MarketingProvider triggers and buttons', () => {
 
   afterEach(() => {
     AppConfig.phpApiBaseUrl = base;
+    Object.assign(LoggerProvider, device);
     vi.restoreAllMocks();
   });
 
@@ -108,6 +114,33 @@ describe('MarketingProvider triggers and buttons', () => {
       expect(await marketing.getCardsForPage('PreLoginPage')).toBeNull();
       expect(await marketing.getAllMarketingsForPage('PreLoginPageOffer1')).toBeNull();
     }
+  });
+
+  it('a reply without a list counts as loaded: the same criteria are asked again only when forced', async () => {
+    reply = async () => ({});
+    const marketing = TestBed.inject(MarketingProvider);
+    const asked = () => posts.filter(p => p.url.endsWith('marketing.php')).length;
+    expect(await marketing.getCardsForPage('ActivityPage')).toBeNull();
+    expect(await marketing.getTopForPage('ActivityPage')).toBeNull();
+    expect(asked()).toBe(1);
+    await marketing.initialize(true);
+    expect(asked()).toBe(2);
+  });
+
+  it('with neither an e-mail nor a device id nothing is asked; the pages waiting get the list the sign-in brings', async () => {
+    LoggerProvider.uuid = '';
+    reply = async () => ({ marketings: [item({ event_trigger_id: '1', event_trigger_value: 'ActivityPage' })] });
+    const marketing = TestBed.inject(MarketingProvider);
+    marketing.startMarketing();
+    let cards: MarketingItem[] | null | undefined;
+    void marketing.getCardsForPage('ActivityPage').then(list => { cards = list; });
+    await new Promise(resolve => setTimeout(resolve));
+    expect(posts).toEqual([]);
+    expect(cards).toBeUndefined();
+    LoggerProvider.user = 'ana.sample@example.com';
+    await marketing.initialize(true);
+    await vi.waitFor(() => expect(cards).toHaveLength(1));
+    expect(posts[0].body).toMatchObject({ user: 'ana.sample@example.com', deviceid: '' });
   });
 
   it('fills the first placeholder of a field with the customer\'s value, escaped', async () => {

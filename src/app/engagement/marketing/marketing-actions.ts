@@ -50,10 +50,14 @@ export class MarketingActions {
     this.route().registerNavigationCallback((entering, page, target, params) => this.checkTriggerPage(entering, page, target, params));
   }
 
-  /** Fills "{{ customer.field }}" (its first occurrence) in titles and contents with the signed-in customer's values, escaped. */
+  /**
+   * Fills "{{ customer.field }}" (its first occurrence) in titles and contents with the signed-in customer's values,
+   * escaped: the titles and contents are markup, and a value typed by the customer must not become markup of its own.
+   */
   async fillPlaceholders(items: MarketingItem[]): Promise<void> {
     if (!SessionTokens.hasAuthCustomerId()) return;
-    // The profile loads with the sign-in that reloads the list; waiting for it shares that one request.
+    // The profile loads with the sign-in that reloads the list, and the list may come first: it waits for the profile
+    // (sharing that one request), or the customer would read the raw "{{ customer.firstName }}".
     let customer: Record<string, unknown> | null;
     try {
       customer = await this.injector.get(CustomerProvider).getCustomer() as unknown as Record<string, unknown> | null;
@@ -146,7 +150,10 @@ export class MarketingActions {
     }
   }
 
-  /** Action "4" posts only to the settings service itself, and with no headers of the app's. */
+  /**
+   * Action "4" posts only to the settings service itself, and with no headers of the app's: the app's request headers
+   * carry the customer's token, which an address of the content's choosing would receive.
+   */
   private postToSettingsService(value: unknown): void {
     const { url, data } = (value ?? {}) as { url?: unknown; data?: unknown };
     let target: URL;

@@ -10,7 +10,8 @@ import { MarketingProvider } from '../marketing-provider';
 
 /**
  * One marketing item full-screen with its buttons. Its markup is the service's and passes the framework's HTML
- * sanitiser; the buttons' actions do what they do, the page itself only closes from its header.
+ * sanitiser rather than being trusted as it comes: markup from outside the app would otherwise run its own scripts
+ * in the app. The buttons' actions do what they do, the page itself only closes from its header.
  */
 @Component({
   selector: 'page-marketing',
