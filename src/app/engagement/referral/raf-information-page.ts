@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TextLevelMarkupPipe } from '../../components/display/text-level-markup';
 import { FooterButtonComponent } from '../../components/footer/footer-button-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
@@ -50,7 +50,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
         <footer-button data-testid="raf-info-secondary" [secondary]="true" [buttonText]="view().secondaryButtonText"
           (actionEmitter)="secondary()" />
       }
-      <footer-button data-testid="raf-info-primary" [buttonText]="primaryLabel()" (actionEmitter)="primary()" />
+      <footer-button data-testid="raf-info-primary" [buttonText]="view().primaryButtonText" (actionEmitter)="primary()" />
     </vyk-footer>`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; position: relative; }
@@ -63,7 +63,6 @@ export class RafInformationPage implements OnInit {
   readonly navParams = input<NavParams>({});
 
   private readonly route = inject(RouteProvider);
-  private readonly translate = inject(TranslateService);
   readonly view = signal<RafInformationView>(this.initPageValues({}));
   private primaryAction: ButtonAction = route => route.pop();
   private secondaryAction: ButtonAction = route => route.pop();
@@ -83,11 +82,6 @@ export class RafInformationPage implements OnInit {
       showBack: p['showBack'] === true, showClose: p['showClose'] === true, showHelp: p['showHelp'] === true,
       goToActivity: p['goToActivity'] === true, showBorder: p['showBorder'] === true,
     };
-  }
-
-  /** A button without a label would have no name: it says "Got it", which is what going back means here. */
-  protected primaryLabel(): string {
-    return this.view().primaryButtonText || String(this.translate.instant('global.gotItButton'));
   }
 
   primary(): void {
