@@ -55,7 +55,8 @@ export class ReviewPromptPage {
   private readonly route = inject(RouteProvider);
   private readonly utils = inject(UtilsProvider);
 
-  storePromptShown = false;
+  /** Set once the store's review prompt has been asked for. */
+  modal = false;
 
   unsatisfied(): void { this.finish('Sad'); }
   neutral(): void { this.finish('Neutral'); }
@@ -63,14 +64,18 @@ export class ReviewPromptPage {
   close(): void { this.finish('Modal Closed'); }
 
   presentPrompt(): void {
-    this.storePromptShown = true;
+    this.modal = true;
     void this.utils.showAppStoreReviewPrompt();
   }
 
   private finish(satisfaction: string, askStore = false): void {
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.InAppReviewCompleted, analyticsData: { satisfaction } });
-    VykSnackbarComponent.present(String(this.translate.instant('global.feedbackMessage')));
+    this.presentFeedbackCompletionPrompt();
     if (askStore) this.presentPrompt();
     this.route.pop();
+  }
+
+  private presentFeedbackCompletionPrompt(): void {
+    VykSnackbarComponent.present(String(this.translate.instant('global.feedbackMessage')));
   }
 }
