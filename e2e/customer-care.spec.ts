@@ -54,8 +54,9 @@ test('an on-hold customer without an e-mail address gives one on the sheet; the 
     await expect(sheet.getByTestId('email-update-title')).toHaveText('We need your e-mail address');
     const send = sheet.locator('#btnRequestEmailUpdate');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
+    // Any text enables the button, blanks alone too: the back end judges what is sent.
     await sheet.locator('#emailUpdateAddress').fill('   ');
-    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
     // The pattern marks the field, but the address is the back end's to judge.
     await sheet.locator('#emailUpdateAddress').fill(' hugo.new@');
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');

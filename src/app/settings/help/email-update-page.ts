@@ -46,7 +46,7 @@ const ADDRESS_KEPT = 0;
       <div class="email-update__footer">
         <!-- Not the shared submit button: that one refuses while the field shows an error, and here the pattern only
              marks the address, the back end judges it. -->
-        <ion-button expand="block" color="primary" class="btn-large" id="btnRequestEmailUpdate" [disabled]="blank()" (click)="requestEmailUpdate()">
+        <ion-button expand="block" color="primary" class="btn-large" id="btnRequestEmailUpdate" [disabled]="empty()" (click)="requestEmailUpdate()">
           {{ 'page.customerOnHoldPage.submitEmailButton' | translate }}
         </ion-button>
       </div>
@@ -74,15 +74,17 @@ export class EmailUpdatePage {
     emailAddress: new FormControl('', { nonNullable: true,
       validators: [Validators.required, Validators.pattern(ValidationRegex.REGISTRATION_EMAIL)] }),
   });
-  /** The pattern only marks the field: any text but blanks may be sent, and the back end decides on it. */
+  /** The pattern only marks the field: any text may be sent, blanks alone too, and the back end decides on it. */
   private readonly typed = toSignal(this.formGroup.controls.emailAddress.valueChanges, { initialValue: '' });
-  protected readonly blank = computed(() => this.typed().trim() === '');
+  protected readonly empty = computed(() => this.typed() === '');
   private busy = false;
 
   async requestEmailUpdate(): Promise<void> {
-    // The pattern allows blanks around the address; the back end and the ticket get the address alone.
-    const address = this.formGroup.controls.emailAddress.value.trim();
-    if (this.busy || !address) return;
+    // The pattern allows blanks around the address; the back end and the ticket get the address alone: with them, a
+    // blank a phone keyboard adds after the address would have it refused, or kept as part of the customer's address.
+    const typed = this.formGroup.controls.emailAddress.value;
+    if (this.busy || typed === '') return;
+    const address = typed.trim();
     this.busy = true;
     void this.loading.show();
     try {

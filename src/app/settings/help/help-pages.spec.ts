@@ -148,6 +148,22 @@ describe('customer care pages', () => {
       expect(page.formGroup.valid).toBe(valid);
     });
 
+    it('blanks alone enable the button and are sent: the back end refuses them and the not-allowed alert shows', async () => {
+      customers.requestUpdateCustomerEmail.mockRejectedValue({ retVal: 10 });
+      const fixture = TestBed.createComponent(EmailUpdatePage);
+      placeInModal(fixture.nativeElement as HTMLElement);
+      fixture.detectChanges();
+      const disabled = () => ((fixture.nativeElement as HTMLElement).querySelector('#btnRequestEmailUpdate') as unknown as { disabled: boolean }).disabled;
+      expect(disabled()).toBe(true);
+      fixture.componentInstance.formGroup.controls.emailAddress.setValue('   ');
+      fixture.detectChanges();
+      expect(disabled()).toBe(false);
+      await fixture.componentInstance.requestEmailUpdate();
+      await flush();
+      expect(customers.requestUpdateCustomerEmail).toHaveBeenCalledExactlyOnceWith('');
+      expect(alerts.shown.map(a => a.spec.header)).toEqual(['page.signInForgotPage.emailAddress.changeNotAllowed']);
+    });
+
     it('sends the trimmed address, then the ticket with it, and confirms', async () => {
       customers.requestUpdateCustomerEmail.mockResolvedValue({ retVal: 0 });
       zendesk.createZendeskTicket.mockResolvedValue('5001');
