@@ -1,25 +1,23 @@
 import { expect, test, type Page } from './fixtures';
+import { openIdDetails } from './id-details';
 import { settled, shoot } from './screenshots';
 import { signInAs, signInKept } from './sign-in';
 
 type WithHooks = {
-  pelmoTestIdentity: { openFlow(asModal: boolean): Promise<void>; openLink(text: string): Promise<void> };
+  pelmoTestLinks: { resume(link: string): void };
   pelmoTestShare: { actAsDevice(os: 'ios' | 'android' | null): void };
 };
 
-/** se.sample on an iPhone opens her verification as the activity tab does: the method choice. */
+/** se.sample on an iPhone, never verified, opens her ID details from her profile: the method choice. */
 async function toMethodChoice(page: Page, who = 'se.sample@example.com') {
   await signInAs(page, who);
   return openMethodChoice(page);
 }
 
 async function openMethodChoice(page: Page) {
-  await page.waitForFunction(() => 'pelmoTestIdentity' in window && 'pelmoTestShare' in window);
-  await page.evaluate(() => {
-    const hooks = window as unknown as WithHooks;
-    hooks.pelmoTestShare.actAsDevice('ios');
-    void hooks.pelmoTestIdentity.openFlow(false);
-  });
+  await page.waitForFunction(() => 'pelmoTestShare' in window);
+  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestShare.actAsDevice('ios'));
+  await openIdDetails(page);
   const choice = page.locator('ekyc-method-select');
   await expect(choice.getByTestId('ekyc-bank-id')).toBeVisible();
   return choice;
@@ -46,8 +44,9 @@ async function endOnBank(bank: Page, ending: string): Promise<string> {
   return link;
 }
 
-const openLink = (page: Page, link: string) =>
-  page.evaluate(l => (window as unknown as WithHooks).pelmoTestIdentity.openLink(l), link);
+/** The customer taps the bank's way back: the phone brings the running app back with that link. */
+const backToApp = (page: Page, link: string) =>
+  page.evaluate(l => (window as unknown as WithHooks).pelmoTestLinks.resume(l), link);
 
 test('se.sample verifies with BankID: the bank\'s pages in a new tab, the return link, the wait and the verified page',
   async ({ page, sandbox }, testInfo) => {
@@ -59,10 +58,11 @@ test('se.sample verifies with BankID: the bank\'s pages in a new tab, the return
     await shoot(page, 'ekyc-method-select', 'verification method choice, SE (phone)', testInfo);
     const bank = await toBankPage(page, choice);
     const [start] = await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/InitiateVerification$/);
-    expect(start.query['workflowstep']).toBe('send money');
+    // Opened from her profile, the session is started for the settings.
+    expect(start.query['workflowstep']).toBe('settings');
     const link = await endOnBank(bank, 'Identify');
 
-    await openLink(page, link);
+    await backToApp(page, link);
     await expect(page.locator('page-finish').getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
     const [end] = await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/EndVerification$/);
     const query = new URLSearchParams(link.split('?')[1]);
@@ -72,15 +72,11 @@ test('se.sample verifies with BankID: the bank\'s pages in a new tab, the return
 
 test('the app ended while se.sample was in the bank\'s pages: the return link in the new run still ends on the verified page',
   async ({ page, sandbox }, testInfo) => {
-    const choice = await toMethodChoice(page);
-    const link = await endOnBank(await toBankPage(page, choice), 'Identify');
-    // The phone ended the app meanwhile: nothing of the last run is in memory.
-    await page.reload();
-    await expect(page.locator('page-tabs-home')).toBeAttached({ timeout: 20_000 });
-    await page.waitForFunction(() => 'pelmoTestIdentity' in window);
-    // Still the phone it was: what the last run kept is in the phone's storage.
-    await page.evaluate(() => (window as unknown as WithHooks).pelmoTestShare.actAsDevice('ios'));
-    await openLink(page, link);
+    await signInKept(page, 'se.sample@example.com');
+    const link = await endOnBank(await toBankPage(page, await openMethodChoice(page)), 'Identify');
+    // The phone ended the app meanwhile: nothing of the last run is in memory, and her tap on the bank's way back
+    // starts the app anew with the return link.
+    await page.goto(`/?open=${encodeURIComponent(link)}`);
     const finish = page.locator('page-finish');
     await expect(finish.getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
     await settled(page);
@@ -91,7 +87,7 @@ test('the app ended while se.sample was in the bank\'s pages: the return link in
 test('a cancelled bank session: the time-out page, and the return is never reported', async ({ page, sandbox }, testInfo) => {
   const choice = await toMethodChoice(page);
   const link = await endOnBank(await toBankPage(page, choice), 'Cancel');
-  await openLink(page, link);
+  await backToApp(page, link);
   const timeout = page.locator('modal-alert').filter({ hasText: 'Verification is taking longer than expected' });
   await expect(timeout).toBeVisible();
   await settled(page);
@@ -102,7 +98,7 @@ test('a cancelled bank session: the time-out page, and the return is never repor
 test('a return link with another state changes nothing', async ({ page, sandbox }) => {
   const choice = await toMethodChoice(page);
   const link = await endOnBank(await toBankPage(page, choice), 'Identify');
-  await openLink(page, link.replace(/state=[^&]+/, 'state=someone-else'));
+  await backToApp(page, link.replace(/state=[^&]+/, 'state=someone-else'));
   await expect(choice).toBeVisible();
   await expect(page.locator('signicat-verify')).toHaveCount(0);
   expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(0);
@@ -114,7 +110,7 @@ test('dk.sample sees MitID; a failed bank session with an attempt left says so, 
     await expect(choice.getByTestId('ekyc-bank-id')).toContainText('I have MitID');
     await expect(choice.getByTestId('ekyc-fallback')).toContainText('I don\'t have MitID');
     const link = await endOnBank(await toBankPage(page, choice), 'Fail');
-    await openLink(page, link);
+    await backToApp(page, link);
     const info = page.locator('modal-alert').filter({ hasText: 'We could not verify your identity' });
     await expect(info).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -140,7 +136,7 @@ test('a crafted bank-ID return link handed to the signed-in app twice is dropped
     expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(0);
     // Her attempts are all there: the bank's pages open, and her own return is taken.
     const link = await endOnBank(await toBankPage(page, await openMethodChoice(page)), 'Identify');
-    await openLink(page, link);
+    await backToApp(page, link);
     await expect(page.locator('page-finish').getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
     expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(1);
   });

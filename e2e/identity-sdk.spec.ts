@@ -1,11 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { answerExtraFields, heldTransferToLookup, reviewTransferToMaria } from './held-transfer';
+import { openIdDetails } from './id-details';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 interface CreatedOrder { orderNumber: string; amountFrom: string; totalAmount: string; status: string }
-type WithIdentity = { pelmoTestIdentity: { openFlow(asModal: boolean): Promise<void> } };
 
 const ordersOf = async (sandboxUrl: string): Promise<CreatedOrder[]> =>
   (await (await fetch(`${sandboxUrl}/__sandbox/orders`)).json()) as CreatedOrder[];
@@ -125,8 +125,7 @@ test('a check kept in review past the time-out: the pending page, and the order 
 test('es.new ticks the consent, chooses her passport and is verified: the capture is reported with its session and location',
   async ({ page, sandbox }, testInfo) => {
     await signInAs(page, 'es.new@example.com');
-    await page.waitForFunction(() => 'pelmoTestIdentity' in window);
-    await page.evaluate(() => (window as unknown as WithIdentity).pelmoTestIdentity.openFlow(false));
+    await openIdDetails(page);
     const intro = page.locator('page-onfido-information');
     const continueButton = intro.getByTestId('onfido-information-continue').locator('button');
     await expect(intro.getByTestId('onfido-section')).toContainText('Your document has not expired');
@@ -152,21 +151,23 @@ test('es.new ticks the consent, chooses her passport and is verified: the captur
   });
 
 test('a registration link with the invitation INV-0450 sends the registration code and goes on', async ({ page, sandbox, sandboxUrl }, testInfo) => {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestIdentity' in window);
-  await page.evaluate(() => (window as unknown as { pelmoTestIdentity: { openRegistrationLink(l: Record<string, string>): Promise<void> } })
-    .pelmoTestIdentity.openRegistrationLink({ token: 'INV-0450', userphone: '123450177', countryCode: '60', countryIsoCode: 'MY' }));
-  const outcome = () => page.evaluate(() => (window as unknown as { registrationLinkOutcome?: { succeeded?: { otp?: unknown } } })
-    .registrationLinkOutcome ?? null);
-  await expect.poll(outcome).toMatchObject({ succeeded: { token: 'INV-0450', userphone: '123450177' } });
+  // The link's check is held, as a slow network holds it, until the waiting page it shows meanwhile has been seen.
+  let release = () => {};
+  const released = new Promise<void>(resolve => { release = resolve; });
+  await page.route(url => url.pathname.endsWith('/Token/INV-0450/IsValid'), async route => { await released; await route.continue(); });
+  // The visitor taps the invitation she was sent: the app opens with it.
+  const invitation = JSON.stringify({ Token: 'INV-0450', Username: '123450177', CountryCode: 'MY' });
+  await page.goto(`/?link=${encodeURIComponent(invitation)}`);
+  await expect(page.locator('page-waiting').getByTestId('waiting-msg')).toHaveText('Loading…');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await transitionsDone(page);
+  await shoot(page, 'waiting-registration-link', 'waiting page, plain form (phone)', testInfo);
+  release();
+
+  await expect(page.locator('page-registration-step-otp').getByTestId('otp-destination')).toHaveText('+60 123450177');
   const [sent] = await sandbox.requests('customer-tool', /^api\/OTP\/Resource\//);
   expect(sent.path).toBe('api/OTP/Resource/60-123450177');
   expect((sent.body as { action?: number }).action).toBe(60);
   const code = (await (await fetch(`${sandboxUrl}/__sandbox/otp?to=60-123450177`)).json()) as { code?: string };
   expect(code.code).toMatch(/^\d{6}$/);
-  await expect(page.locator('page-waiting').getByTestId('waiting-msg')).toHaveText('Loading…');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await transitionsDone(page);
-  await shoot(page, 'waiting-registration-link', 'waiting page, plain form (phone)', testInfo);
 });

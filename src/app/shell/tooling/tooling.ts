@@ -30,8 +30,6 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installBankPaymentTestHook(injector);
   const { installShareTestHook } = await import('../../transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
-  const { installIdentityTestHook } = await import('../../engagement/tooling/identity-test-hook');
-  installIdentityTestHook(injector);
   const { installDeepLinkTestHook } = await import('../../engagement/tooling/deep-link-test-hook');
   installDeepLinkTestHook(injector);
   const { installCareTestHook } = await import('../../settings/tooling/care-test-hook');
