@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { TextArea } from '../../components/forms/text-area';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
+import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -34,58 +36,60 @@ export function ratingTexts(rating: number): { header: string; reasons: string[]
 /** The rating of a received transfer: stars, one reason of five and an optional comment, recorded in analytics. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [IonButton, IonContent, IonFooter, TranslatePipe, TextArea, VykContentComponent, VykHeaderComponent],
+  imports: [IonButton, IonContent, IonFooter, TranslatePipe, TextArea, VykContentComponent, VykContentLoaderComponent, VykHeaderComponent,
+    VykModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="false" [showRightClose]="true" [showHelp]="false" [navParams]="navParams()" />
-    <ion-content>
-      @if (isLoading()) {
-        <div class="loading" data-testid="rating-loading" aria-busy="true"></div>
-      } @else {
-        <vyk-content [headerTitle]="welcomeTitle()">
-          <div class="rating" data-testid="rating-content">
-            <dl class="order">
-              <div><dt>{{ 'page.trackReviewDetailsPage.trackTransferOrderNumber' | translate }}</dt><dd>{{ orderNo }}</dd></div>
-              <div><dt>{{ 'page.trackReviewDetailsPage.amountReceivedLabel' | translate }}</dt><dd data-testid="rating-amount">{{ amount() }} {{ currency() }}</dd></div>
-              <div><dt>{{ 'page.trackReviewDetailsPage.dateReceivedLabel' | translate }}</dt><dd>{{ deliveryDate() }}</dd></div>
-            </dl>
-            <p>{{ 'page.rateExperiencePage.rateExperienceText' | translate }}</p>
-            <div class="stars" role="radiogroup">
-              @for (star of stars; track star) {
-                <button type="button" role="radio" class="star" [class.on]="star <= selectedStarRating()" [attr.aria-checked]="star === selectedStarRating()"
-                  [attr.aria-label]="'page.rateExperiencePage.starLabel' | translate: { rating: star }" data-testid="rating-star"
-                  (click)="selectStar(star)">★</button>
-              }
-            </div>
-            @if (ratingSelected()) {
-              <p class="vyk-font Body1 bold">{{ selectedRatingFeedbackText() | translate }}</p>
-              <div class="reasons" role="radiogroup">
-                @for (reason of displayedReasons(); track reason; let i = $index) {
-                  <button type="button" role="radio" class="reason" [class.chosen]="i === selectedIndex()" [attr.aria-checked]="i === selectedIndex()"
-                    data-testid="rating-reason" (click)="selectIndex(i)">{{ reason | translate }}</button>
+    <vyk-modal [showFullModal]="true">
+      <vyk-header [showBack]="false" [showRightClose]="true" [showHelp]="false" [navParams]="navParams()" />
+      <ion-content>
+        @if (isLoading()) {
+          <vyk-content-loader data-testid="rating-loading" [isReady]="false" />
+        } @else {
+          <vyk-content [headerTitle]="welcomeTitle()">
+            <div class="rating" data-testid="rating-content">
+              <dl class="order">
+                <div><dt>{{ 'page.trackReviewDetailsPage.trackTransferOrderNumber' | translate }}</dt><dd>{{ orderNo }}</dd></div>
+                <div><dt>{{ 'page.trackReviewDetailsPage.amountReceivedLabel' | translate }}</dt><dd data-testid="rating-amount">{{ amount() }} {{ currency() }}</dd></div>
+                <div><dt>{{ 'page.trackReviewDetailsPage.dateReceivedLabel' | translate }}</dt><dd>{{ deliveryDate() }}</dd></div>
+              </dl>
+              <p>{{ 'page.rateExperiencePage.rateExperienceText' | translate }}</p>
+              <div class="stars" role="radiogroup">
+                @for (star of stars; track star) {
+                  <button type="button" role="radio" class="star" [class.on]="star <= selectedStarRating()" [attr.aria-checked]="star === selectedStarRating()"
+                    [attr.aria-label]="'page.rateExperiencePage.starLabel' | translate: { rating: star }" data-testid="rating-star"
+                    (click)="selectStar(star)">★</button>
                 }
               </div>
-              @if (!additionalFeedbackEnabled()) {
-                <button type="button" class="link" data-testid="rating-more" (click)="enableAdditionalFeedback()">
-                  {{ 'page.rateExperiencePage.additionalFeedbackLink' | translate }}</button>
-              } @else {
-                <vyk-text-area label="Additional Feedback" customCssClass="input-wallet-text-area" [maxCharacters]="maxComment"
-                  (onInputChange)="textChange($event)" />
+              @if (ratingSelected()) {
+                <p class="vyk-font Body1 bold">{{ selectedRatingFeedbackText() | translate }}</p>
+                <div class="reasons" role="radiogroup">
+                  @for (reason of displayedReasons(); track reason; let i = $index) {
+                    <button type="button" role="radio" class="reason" [class.chosen]="i === selectedIndex()" [attr.aria-checked]="i === selectedIndex()"
+                      data-testid="rating-reason" (click)="selectIndex(i)">{{ reason | translate }}</button>
+                  }
+                </div>
+                @if (!additionalFeedbackEnabled()) {
+                  <button type="button" class="link" data-testid="rating-more" (click)="enableAdditionalFeedback()">
+                    {{ 'page.rateExperiencePage.additionalFeedbackLink' | translate }}</button>
+                } @else {
+                  <vyk-text-area label="Additional Feedback" customCssClass="input-wallet-text-area" [maxCharacters]="maxComment"
+                    (onInputChange)="textChange($event)" />
+                }
               }
-            }
-          </div>
-        </vyk-content>
-      }
-    </ion-content>
-    <ion-footer class="ion-no-border">
-      <div class="footer">
-        <ion-button expand="block" color="primary" data-testid="rating-submit" [disabled]="!canSubmit()" (click)="confirmSubmit()">
-          {{ 'global.submitButton' | translate }}</ion-button>
-      </div>
-    </ion-footer>`,
+            </div>
+          </vyk-content>
+        }
+      </ion-content>
+      <ion-footer class="ion-no-border">
+        <div class="footer">
+          <ion-button expand="block" color="primary" data-testid="rating-submit" [disabled]="!canSubmit()" (click)="confirmSubmit()">
+            {{ 'global.submitButton' | translate }}</ion-button>
+        </div>
+      </ion-footer>
+    </vyk-modal>`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .loading { height: 200px; margin: 24px 16px; border-radius: 12px; background: var(--gray-100, #f4f4f4); }
     .rating { display: flex; flex-direction: column; gap: 12px; padding: 0 16px 24px; }
     .order { margin: 0; display: flex; flex-direction: column; gap: 8px; }
     .order div { display: flex; justify-content: space-between; gap: 12px; }
@@ -102,7 +106,7 @@ export function ratingTexts(rating: number): { header: string; reasons: string[]
       text-decoration: underline; cursor: pointer; }
     .footer { padding: 8px 20px calc(16px + env(safe-area-inset-bottom)); }`,
 })
-export class CustomerFeedbackPage implements OnInit, OnDestroy {
+export class CustomerFeedbackPage implements OnInit, ViewWillLeave {
   readonly navParams = input<NavParams>({});
 
   private readonly orders = inject(OrderProvider);
@@ -138,7 +142,7 @@ export class CustomerFeedbackPage implements OnInit, OnDestroy {
     if (typeof onInit === 'function') onInit(this);
   }
 
-  ngOnDestroy(): void {
+  ionViewWillLeave(): void {
     const onLeave = this.navParams()['onLeave'];
     if (typeof onLeave === 'function') onLeave(this);
   }

@@ -7,6 +7,20 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/ionic/ionic-controllers';
 
 const PROMPT_DELAY_MS = 300;
+const BRAND_IMAGE = 'assets/imgs/pelmo_rect.png';
+
+/** The prompt's message: the brand image, 59 px wide, above the question as a fourth-level heading. */
+function enjoyMessage(doc: Document): DocumentFragment {
+  const message = doc.createDocumentFragment();
+  const image = doc.createElement('img');
+  image.src = BRAND_IMAGE;
+  image.alt = '';
+  image.width = 59;
+  const heading = doc.createElement('h4');
+  heading.textContent = 'Enjoying Pelmo?';
+  message.append(image, heading);
+  return message;
+}
 
 /**
  * A short feedback form: two answers from 1 to 5 and a comment, then the enjoy-the-app prompt. The answers stay on
@@ -65,12 +79,13 @@ export class FeedbackPage {
     const alerts = await this.controllers.alert();
     const alert = await alerts.create({
       header: '', mode: 'ios', cssClass: 'feedback-enjoy-alert',
-      message: 'Enjoying Pelmo?',
       buttons: [
         { text: 'Not right now', role: 'cancel' },
         { text: 'Rate now', handler: () => { void this.route.openModal(this.route.pages.target('FeedbackPage')); } },
       ],
     });
+    // The framework's alerts show a message as text, not markup: the image and heading go into its message block.
+    alert.querySelector('.alert-message')?.append(enjoyMessage(alert.ownerDocument));
     await alert.present();
   }
 }

@@ -17,7 +17,7 @@ describe('feedback pages', () => {
   const storePrompt = vi.fn(async () => undefined);
   const pop = vi.fn();
   const sheets: unknown[] = [];
-  const alerts: { buttons: { text: string; handler?: () => void }[] }[] = [];
+  const alerts: { buttons: { text: string; handler?: () => void }[]; element: HTMLElement }[] = [];
   let order: unknown;
 
   beforeEach(() => {
@@ -30,8 +30,10 @@ describe('feedback pages', () => {
       { provide: UtilsProvider, useValue: { showAppStoreReviewPrompt: storePrompt, getFormattedDate: () => '5 March 2024' } },
       { provide: OrderProvider, useValue: { getOrderStatus: async () => order } },
       { provide: IonicControllers, useValue: { alert: async () => ({ create: async (o: (typeof alerts)[number]) => {
-        alerts.push(o);
-        return { present: async () => undefined };
+        const element = Object.assign(document.createElement('ion-alert'), { present: async () => undefined });
+        element.innerHTML = '<div class="alert-message"></div>';
+        alerts.push({ ...o, element });
+        return element;
       } }) } },
     ] });
     const route = TestBed.inject(RouteProvider);
@@ -61,6 +63,21 @@ describe('feedback pages', () => {
     await settlePage(fixture);
     return fixture.componentInstance;
   }
+
+  it('while the order loads, the content loader holds the place in a full-height frame; onInit and onLeave get the page', async () => {
+    TestBed.inject(OrderProvider).getOrderStatus = () => new Promise(() => undefined);
+    const seen: string[] = [];
+    const fixture = TestBed.createComponent(CustomerFeedbackPage);
+    fixture.componentRef.setInput('navParams', { deepLinkData: { transactionId: 'PL100000101' },
+      onInit: (p: unknown) => seen.push(p === fixture.componentInstance ? 'init' : 'other'),
+      onLeave: (p: unknown) => seen.push(p === fixture.componentInstance ? 'leave' : 'other') });
+    await settlePage(fixture);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('vyk-modal.vyk-modal-full vyk-content-loader[data-testid="rating-loading"]')).not.toBeNull();
+    expect(element.querySelector('[data-testid="rating-content"]')).toBeNull();
+    fixture.componentInstance.ionViewWillLeave();
+    expect(seen).toEqual(['init', 'leave']);
+  });
 
   it.each([
     { comment: null, ready: true },
@@ -135,6 +152,9 @@ describe('feedback pages', () => {
     expect(alerts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(alerts).toHaveLength(1);
+    const message = alerts[0].element.querySelector('.alert-message')!;
+    expect([message.querySelector('img')?.getAttribute('src'), message.querySelector('img')?.width, message.querySelector('h4')?.textContent])
+      .toEqual(['assets/imgs/pelmo_rect.png', 59, 'Enjoying Pelmo?']);
     alerts[0].buttons.find(b => b.text === 'Rate now')?.handler?.();
     expect(opened).toEqual(['FeedbackPage']);
     expect(storePrompt).not.toHaveBeenCalled();
