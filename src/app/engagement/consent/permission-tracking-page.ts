@@ -49,6 +49,8 @@ export class PermissionTrackingPage {
     if (this.analytics.sendsEvents()) {
       this.branch.setDMAParamsForEEA();
       if (this.isEU) this.trackChoice(true);
+      // A system request that fails still closes the page: its answer is stored and its buttons spent, so an open
+      // page would leave the customer with nothing to tap.
       try {
         await this.analytics.consentIDFA();
       } catch (error) {
