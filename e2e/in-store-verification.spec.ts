@@ -1,23 +1,35 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 type WithSession = { pelmoTestSession: { open(page: string, params?: Record<string, unknown>): Promise<void> } };
 
-/** Opens a page by its registered name, as the wallet activation and reply actions do. */
+/** Opens a page by its registered name, as a back-end reply action does. */
 async function open(page: Page, name: string, params: Record<string, unknown> = {}) {
   await page.waitForFunction(() => 'pelmoTestSession' in window);
   await page.evaluate(([n, p]) => (window as unknown as WithSession).pelmoTestSession.open(n as string, p as Record<string, unknown>), [name, params]);
 }
 
+/** A customer not yet verified asks for a wallet from the More tab: the offer sends her to a transfer first. */
+async function activateWallet(page: Page, who: string) {
+  await signInAs(page, who);
+  await page.locator('nav.tab-bar [tabId="moreTabBtn"]').click();
+  await page.locator('page-tab-more').getByText('Activate your wallet').click();
+  const offer = page.locator('wallet-not-active');
+  await expect(offer.getByTestId('wallet-not-active-main')).toHaveText('Send money now');
+  await modalsSettled(page);
+  await offer.getByTestId('wallet-not-active-main').click();
+}
+
 const paymentShown = (page: Page) => page.locator('page-check-prices #paymentMethodSelectCheckPrice');
 
-test('my.new chooses online banking for the transfer that verifies her: the price check starts with FPX (online bank payment)', async ({ page }, testInfo) => {
-  await signInAs(page, 'my.new@example.com');
-  await open(page, 'VerifyIdentitySelectionPage');
+test('my.ekyc chooses online banking for the transfer that verifies him: the price check starts with FPX (online bank payment)', async ({ page }, testInfo) => {
+  await activateWallet(page, 'my.ekyc@example.com');
   const selection = page.locator('page-verify-identity-selection');
   const start = selection.getByTestId('selection-continue').locator('button');
-  await expect(start).toHaveText('Start a transfer');
+  // Opened from the wallet offer, itself a modal over the tabs, the button goes on with a transfer.
+  await expect(start).toHaveText('Continue transfer');
   await expect(start).toBeDisabled();
   await selection.getByTestId('selection-store').click();
   await expect(selection.getByTestId('selection-store-note')).toBeVisible();
@@ -32,8 +44,8 @@ test('my.new chooses online banking for the transfer that verifies her: the pric
 });
 
 test('the in-store page hands the pay-in-store method to the price check', async ({ page }, testInfo) => {
-  await signInAs(page, 'my.new@example.com');
-  await open(page, 'VerifyIdentityInStorePage');
+  // my.new may not transact yet: the store is her only way to the identity check.
+  await activateWallet(page, 'my.new@example.com');
   const inStore = page.locator('page-verify-identity-in-store');
   await expect(inStore.getByRole('heading', { name: 'Verify your identity in a store' })).toBeVisible();
   await settled(page);
