@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures';
+import { answerExtraFields, reviewTransferToMaria } from './held-transfer';
 import { SAMPLE_PASSWORD, codeSentTo, openSignin, signInAs } from './sign-in';
 
-type WithPhoneCheck = { pelmoTestPhoneCheck: { open(): Promise<void>; result(): unknown } };
+/** The back end's refusal of a transfer above the higher limit from a customer whose phone it wants verified first. */
+const HIGHER_LIMIT_WITH_PHONE = JSON.stringify({
+  errors: [{ errorCode: 'HigherLimitIdentityVerificationRequired', key: 'HigherLimitIdentityVerificationRequired',
+    message: 'This amount needs a verified identity document', friendlyMessage: 'This amount needs a verified identity document' }],
+  missingTransactionInfo: 'HigherLimitIdentityVerificationRequired', isPhoneVerificationRequired: true,
+});
 
 test('a customer whose sign-in waits for a verified phone confirms it with the texted code and is signed in',
   async ({ page, sandbox }, testInfo) => {
@@ -36,13 +42,14 @@ test('a customer whose sign-in waits for a verified phone confirms it with the t
 
 test('the phone check of a transfer confirms a changed number with the texted code and hands the result on to the send flow',
   async ({ page, sandbox }, testInfo) => {
-    await signInAs(page, 'ana.sample@example.com');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as WithPhoneCheck).pelmoTestPhoneCheck.open());
+    await signInAs(page, 'vera.sample@example.com');
+    await sandbox.fault({ base: 'remittance', path: '^order/validate$', status: 400, body: HIGHER_LIMIT_WITH_PHONE, times: 1 });
+    await (await reviewTransferToMaria(page, 500)).click();
+    await answerExtraFields(page);
 
     const verify = page.locator('page-mobile-verify');
     await expect(verify.locator('.content-header-title-large')).toHaveText('Verify your phone');
-    await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550100');
+    await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550180');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await testInfo.attach('phone check of a transfer', { body: await page.screenshot(), contentType: 'image/png' });
     await verify.locator('#phoneInputRegisterationStepUser').fill('2175550199');
@@ -54,7 +61,8 @@ test('the phone check of a transfer confirms a changed number with the texted co
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await otp.getByTestId('otp-field').pressSequentially(await codeSentTo(sandbox.url, '1-2175550199'));
 
-    await expect.poll(() => page.evaluate(() => (window as unknown as WithPhoneCheck).pelmoTestPhoneCheck.result())).toBe(1);
+    // Her phone verified, the send flow goes on to the higher limit's address check.
+    await expect(page.locator('page-address-verify-loqate').locator('ion-searchbar input')).toHaveValue('1 Main St');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [confirm] = await sandbox.requests('customer-tool', /^api\/Account\/v2\/ConfirmResourceUpdate$/);
     expect(confirm.body).toMatchObject({ referenceValue: '1-2175550199', ResourceType: 20 });
@@ -62,6 +70,4 @@ test('the phone check of a transfer confirms a changed number with the texted co
     expect(asked.body).toMatchObject({ action: 90, DeliveryType: 'SMS' });
     // The profile is read again, so the send flow goes on with the new number.
     expect((await sandbox.requests('remittance', /^profile$/)).length).toBeGreaterThan(profileReads);
-    // The send flow decides where to go next: the check itself leaves its page for the flow to move on from.
-    await expect(verify.locator('.content-header-title-large')).toBeVisible();
   });

@@ -8,7 +8,6 @@ import { LocalBiometricStorePort } from '../../platform/biometric-store/local-bi
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
-import { CustomerProvider } from '../customer-provider';
 import { AuthMapper, OTP_HEADER_NAMES } from '../sign-in/auth-mapper';
 import { OtpHeaderState, OtpLoginOutcome, SignInData } from '../sign-in/sign-in-records';
 
@@ -27,14 +26,6 @@ export interface SignInTestHook {
 /** What browser tests call to play a device with biometrics, e.g. `pelmoTestBiometrics.available('face')`. */
 export interface BiometricsTestHook {
   available(kind: 'face' | 'finger' | null): void;
-}
-
-/** What browser tests call for the phone check of a transfer's identity verification, e.g. `pelmoTestPhoneCheck.open()`. */
-export interface PhoneCheckTestHook {
-  /** Opens the phone check as the send flow does; answers whether it opened. */
-  open(): Promise<boolean>;
-  /** What the phone check handed on to the send flow; undefined until it has. */
-  result(): unknown;
 }
 
 /** Outside production only: the sign-in service driven without its pages. */
@@ -92,12 +83,6 @@ export function installSessionTestHooks(injector: Injector,
     },
   };
   target['pelmoTestSignIn'] = hook;
-  let handedOn: unknown;
-  const phoneCheck: PhoneCheckTestHook = {
-    open: () => injector.get(CustomerProvider).navigatePhoneVerification(result => { handedOn = result; }),
-    result: () => handedOn,
-  };
-  target['pelmoTestPhoneCheck'] = phoneCheck;
   const biometrics: BiometricsTestHook = {
     available(kind) {
       const store = injector.get(LocalBiometricStorePort);
