@@ -7,7 +7,7 @@ import {
   DELIVERY_CODES as DELIVERY_NAMES, DUPLICATE_ORDER_MS, IN_PROCESS, backEndTime, newPin, transfersOf, type TransactionRow, type TransferWorld,
 } from '../remittance/orders.ts';
 import { type OrderPrice, type PriceRefusal, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
-import { namedId, payoutRefusal } from '../remittance/payout-partners.ts';
+import { namedId } from '../remittance/payout-partners.ts';
 import { usePromotion } from '../remittance/calculator.ts';
 import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wallet-payment.ts';
 import { recipientsOf } from '../recipient-world.ts';
@@ -182,19 +182,14 @@ function stagedPrice(req: BackendRequest, state: SandboxState, customer: Sandbox
   { price: OrderPrice } | { reply: BackendReply } {
   const auth = requireToken(req);
   if ('reply' in auth) return auth;
+  const recipient = recipientsOf(state, customer.customerId).find(r => String(r['id']) === String(body['BeneficiaryAsACustomerId']));
   const price = priceOrder(state, { claims: auth.claims, country: customer.isoCode }, {
     countryTo: body['CountryTo'], currencyFrom: body['CurrencyFrom'], currencyTo: body['CurrencyTo'],
     amountFrom: body['SendAmount'], amountTo: body['PayoutAmount'], customerFee: sum(body['SendFee'], body['Tax']),
     totalAmount: sum(body['SendAmount'], body['SendFee'], body['Tax']), shouldCalcAmountFrom: body['AmountTypeId'] === 2,
     deliveryMethod: deliveryName(body['DeliveryMethodId']), agentToId: body['PayAgentId'], promoCode: body['PromoCode'],
-  });
-  if (isPriceRefusal(price)) return { reply: refusalReply(price) };
-  const recipient = recipientsOf(state, customer.customerId).find(r => String(r['id']) === String(body['BeneficiaryAsACustomerId']));
-  const payout = payoutRefusal(state, {
-    corridor: price.corridor, deliveryMethod: deliveryName(body['DeliveryMethodId']) ?? '', partner: body['PayAgentId'], location: body['PayAgentLocId'],
-    recipient,
-  });
-  return payout ? { reply: refusalReply(payout) } : { price };
+  }, { partner: body['PayAgentId'], location: body['PayAgentLocId'], recipient });
+  return isPriceRefusal(price) ? { reply: refusalReply(price) } : { price };
 }
 
 const identityOf = (customerId: string, body: Record<string, unknown>, price: OrderPrice): OrderIdentity => ({

@@ -1,6 +1,10 @@
 import Big from 'big.js';
 import type { SandboxState } from '../../state.ts';
 import { type Corridor, type PriceWorld, promoVerdict } from './calculator.ts';
+import { type OrderPayout, payoutRefusal } from './payout-partners.ts';
+import type { PriceRefusal } from './price-refusal.ts';
+
+export type { PriceRefusal } from './price-refusal.ts';
 
 /** What of an order its price is checked on: the validate-order request's own fields. */
 export interface PricedOrder {
@@ -18,14 +22,6 @@ export interface PricedOrder {
   promoCode?: unknown;
 }
 
-/** Why the back end will not take an order's price: the remittance error and the item it reports missing. */
-export interface PriceRefusal {
-  errorCode: string;
-  /** The order field concerned. */
-  key: string;
-  missing: string;
-  message: string;
-}
 
 /** The price the back end itself gives an order, once it has taken it. */
 export interface OrderPrice {
@@ -71,11 +67,13 @@ function roundsTo(sent: Big, exact: Big, digits: number): boolean {
 /**
  * Prices the order again from the calculator's own tables, as the back end does before it takes an order: the
  * corridor from the customer's country, currencies and destination, a delivery method it offers, an amount within
- * its limits, and the receive amount, fee and total the calculator gives for that amount (a promotion code the
- * calculator knows included). The receive amount is the exact product written with the corridor's decimals, rounded
- * either way, since the calculator answers it unrounded. Returns the refusal, or the price the order was taken at.
+ * its limits, a payout partner and location the corridor offers for that method (`payout`, as the order names them),
+ * and the receive amount, fee and total the calculator gives for that amount (a promotion code the calculator knows
+ * included). The receive amount is the exact product written with the corridor's decimals, rounded either way, since
+ * the calculator answers it unrounded. Returns the refusal, or the price the order was taken at.
  */
-export function priceOrder(state: SandboxState, customer: { claims: Record<string, unknown>; country: string }, order: PricedOrder): PriceRefusal | OrderPrice {
+export function priceOrder(state: SandboxState, customer: { claims: Record<string, unknown>; country: string }, order: PricedOrder,
+  payout: OrderPayout): PriceRefusal | OrderPrice {
   const { claims, country } = customer;
   const world = state.table<PriceWorld>('price');
   const fromDigits = digitsOf(order.currencyFrom);
@@ -114,6 +112,9 @@ export function priceOrder(state: SandboxState, customer: { claims: Record<strin
   if (listedFee === undefined || (corridor.pausedDeliveryMethods ?? []).includes(method)) {
     return refusal('DeliveryMethodNotAvailable', 'DeliveryMethod', 'DeliveryMethod', `${method} is not offered to ${corridor.countryTo}`);
   }
+  // A partner or location the corridor does not offer pays nothing out: it is refused, never priced at the corridor's rate.
+  const unoffered = payoutRefusal(state, { corridor, deliveryMethod: method, ...payout });
+  if (unoffered) return unoffered;
   const code = typeof order.promoCode === 'string' && order.promoCode ? order.promoCode : null;
   const verdict = code ? promoVerdict(code, claims, state, amountFrom.toNumber()) : { effect: null };
   if ('error' in verdict) return refusal(verdict.error, 'PromoCode', 'InvalidPromoCode', verdict.message);

@@ -89,6 +89,73 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect(codeOf(res)).toBe(code);
   });
 
+  describe('the payout partner and location', () => {
+    const created = () => state.table<{ created?: unknown[] }>('transfers').created ?? [];
+    /** Validates and, when the validation passes, creates: the reply that ended it. */
+    const send = async (over: Record<string, unknown>) => {
+      const validation = await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }));
+      if (validation.statusCode !== 200) return validation;
+      return remittance('POST', 'order', { transactionId: validation.json().transactionId });
+    };
+    /** Banco Plata alone, at the corridor's rate (17.5) as its own. */
+    const BANCO_PLATA = { agentToId: 3102, agentToLocationId: null, amountTo: '1750' };
+    const UNNAMED = { agentToId: null, agentToLocationId: null, amountTo: '1750' };
+    /** 100 USD into Jose's account at Banco Azteca (3301, its branch 330101), without a fee, at the corridor's rate. */
+    const bankDeposit = (over: Record<string, unknown>) =>
+      ({ deliveryMethod: 'BankDeposit', recipientId: 5002, customerFee: 0, totalAmount: '100', amountTo: '1750', ...over });
+
+    it.each([
+      { name: 'Tiendas Sol at one of its locations', over: {}, refused: null },
+      { name: 'Mexico\'s open-payment default location', over: { agentToLocationId: 910001 }, refused: null },
+      { name: 'a partner of the price check alone', over: BANCO_PLATA, refused: null },
+      { name: 'a location alone, paid at its partner\'s rate', over: { agentToId: null }, refused: null },
+      { name: 'no partner and no location', over: UNNAMED, refused: null },
+      { name: 'the recipient\'s own bank for a bank deposit', over: bankDeposit({ agentToId: 3301, agentToLocationId: 330101 }), refused: null },
+      { name: 'the recipient\'s bank branch alone', over: bankDeposit({ agentToId: null, agentToLocationId: 330101 }), refused: null },
+      { name: 'a partner that does not exist', over: { ...UNNAMED, agentToId: 3999 }, refused: 'AgentNotFound' },
+      { name: 'a Colombian partner to Mexico', over: { ...UNNAMED, agentToId: 4101 }, refused: 'AgentNotFound' },
+      { name: 'a pickup partner for a bank deposit', over: bankDeposit({ agentToId: 3101, agentToLocationId: 310101 }), refused: 'AgentNotFound' },
+      { name: 'another recipient\'s bank (BBVA Bancomer)', over: bankDeposit({ agentToId: 2001, agentToLocationId: 72001 }), refused: 'AgentNotFound' },
+      { name: 'a location that does not exist', over: { agentToLocationId: 999999 }, refused: 'LocationNotFound' },
+      { name: 'a location of another partner', over: { ...BANCO_PLATA, agentToLocationId: 310101 }, refused: 'LocationNotFound' },
+      { name: 'a location alone that no partner has', over: { ...UNNAMED, agentToLocationId: 999999 }, refused: 'LocationNotFound' },
+      { name: 'the recipient\'s bank at another branch', over: bankDeposit({ agentToId: 3301, agentToLocationId: 330199 }), refused: 'LocationNotFound' },
+    ])('must be offered for the corridor and delivery method, or nothing is validated or created: $name', async ({ over, refused }) => {
+      state.reset();
+      if (!refused) {
+        expect((await send(over)).statusCode).toBe(200);
+        expect(created()).toHaveLength(1);
+        return;
+      }
+      const validation = await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }));
+      // Nor may a create name it in place of the payout its validation passed with.
+      const { transactionId } = (await remittance('POST', 'order/validate', anOrder(BY_BANK))).json();
+      const creation = await remittance('POST', 'order', { transactionId, ...over });
+      for (const res of [validation, creation]) {
+        expect(res.statusCode).toBe(400);
+        expect(res.json()).toMatchObject({ errors: [{ errorCode: refused }], missingTransactionInfo: 'AgentToInfo' });
+        expect(wordsOf(res)).toMatch(/\w/);
+      }
+      expect(created()).toEqual([]);
+    });
+
+    it.each([
+      { name: 'the same partner and location again', first: {}, again: {}, code: 'DuplicateOrder' },
+      { name: 'the same ids written as text', first: {}, again: { agentToId: '3101', agentToLocationId: '310101' }, code: 'DuplicateOrder' },
+      { name: 'another location of the partner', first: {}, again: { agentToLocationId: 910001 }, code: undefined },
+      { name: 'another partner', first: {}, again: BANCO_PLATA, code: undefined },
+      { name: 'no partner after a partner', first: BANCO_PLATA, again: UNNAMED, code: undefined },
+      { name: 'a partner after none', first: UNNAMED, again: BANCO_PLATA, code: undefined },
+      // A body is checked before it is taken for a repeat.
+      { name: 'a partner that does not exist', first: BANCO_PLATA, again: { agentToId: 3999 }, code: 'AgentNotFound' },
+    ])('are part of what makes a repeat within the duplicate window: $name', async ({ first, again, code }) => {
+      state.reset();
+      expect((await send(first)).statusCode).toBe(200);
+      expect(codeOf(await send({ ...first, ...again }))).toBe(code);
+      expect(created()).toHaveLength(code ? 1 : 2);
+    });
+  });
+
   it('takes the calculator\'s price, a promotion\'s waived fee and a receive amount rounded either way', async () => {
     state.reset();
     const ok = async (over: Record<string, unknown>) => (await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }))).statusCode;

@@ -8,6 +8,7 @@ import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
+import { namedId } from './payout-partners.ts';
 import { usePromotion } from './calculator.ts';
 import { hasVerifiedSdkCheck } from '../identity-world.ts';
 import { WALLET_PAYMENT } from './wallet-payment.ts';
@@ -51,6 +52,9 @@ export interface CreatedOrder {
   totalAmount: string;
   currencyTo: string;
   amountTo: string;
+  /** The payout partner and location it names, as ids, or null. */
+  agentToId: string | null;
+  agentToLocationId: string | null;
   createdAt: number;
 }
 
@@ -79,7 +83,7 @@ export interface TransferWorld {
   trackingMisses?: Record<string, number>;
 }
 
-/** The same customer, recipient, payment account and amount again within this long is refused as a duplicate. */
+/** The same customer, recipient, payment account, amount, payout partner and location again within this long is refused as a duplicate. */
 export const DUPLICATE_ORDER_MS = 60_000;
 
 type Recipient = { id: number; firstName: string; lastName1: string; lastName2?: string | null } & Record<string, unknown>;
@@ -153,11 +157,10 @@ function needsHigherLimitCheck(state: SandboxState, customerId: string, body: Re
 
 const isAmountText = (value: unknown): boolean => value === null || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value));
 
-type OrderCustomer = { claims: Record<string, unknown>; customer: SandboxCustomer | undefined };
+type OrderCustomer = { customerId: string; claims: Record<string, unknown>; customer: SandboxCustomer | undefined };
 
 /** The signed-in customer whose token the request carries: id, claims and the seeded record. */
-function orderCustomer(req: BackendRequest, state: SandboxState):
-  { customerId: string; claims: Record<string, unknown>; customer: SandboxCustomer | undefined } | { reply: BackendReply } {
+function orderCustomer(req: BackendRequest, state: SandboxState): OrderCustomer | { reply: BackendReply } {
   const who = customerOf(req);
   if ('reply' in who) return who;
   const auth = requireToken(req);
@@ -169,9 +172,14 @@ function orderCustomer(req: BackendRequest, state: SandboxState):
 const countryOf = (who: OrderCustomer): string =>
   who.customer?.isoCode ?? String(who.claims['isoCode'] ?? '');
 
-/** The refusal of an order the back end would not take: a price other than its own. */
-function priceRefused(who: OrderCustomer, state: SandboxState, order: PricedOrder): BackendReply | null {
-  const price = priceOrder(state, { claims: who.claims, country: countryOf(who) }, order);
+/**
+ * The refusal of an order the back end would not take: a price other than its own, or a payout partner or location
+ * the corridor does not offer for the delivery method (for a bank deposit, the recipient's own bank).
+ */
+function priceRefused(who: OrderCustomer, state: SandboxState, order: PricedOrder & { recipientId?: unknown }): BackendReply | null {
+  const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(order.recipientId));
+  const price = priceOrder(state, { claims: who.claims, country: countryOf(who) }, order,
+    { partner: order.agentToId, location: order.agentToLocationId, recipient });
   if (isPriceRefusal(price)) {
     return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message, friendlyMessage: price.message }],
       missingTransactionInfo: price.missing } };
@@ -200,7 +208,8 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   const method = String(body['paymentMethod'] ?? '');
   // A wallet pays only by the staged road, where its PIN is asked: this road would debit it with none.
   if (!PAYMENT_METHOD_IDS[method] || method === WALLET_PAYMENT) return refused('PaymentMethod', 'The payment method is not offered');
-  const orderRefusal = priceRefused(who, state, body) ?? recipientRefused(who.customerId, state, body);
+  // The recipient first: a bank deposit is paid out by the recipient's own bank.
+  const orderRefusal = recipientRefused(who.customerId, state, body) ?? priceRefused(who, state, body);
   if (orderRefusal) return orderRefusal;
   if (needsHigherLimitCheck(state, who.customerId, body)) {
     return refused('HigherLimitIdentityVerificationRequired', 'This amount needs a verified identity document', 'HigherLimitIdentityVerificationRequired');
@@ -330,7 +339,7 @@ export function libraryChallengeOf(state: SandboxState, paTransactionId: string)
 
 /** The order fields a create may carry; any that differs from its validation is priced again as part of the order. */
 const ORDER_FIELDS = ['countryTo', 'currencyFrom', 'currencyTo', 'amountFrom', 'amountTo', 'customerFee', 'totalAmount', 'shouldCalcAmountFrom',
-  'deliveryMethod', 'paymentMethod', 'recipientId', 'paymentAccountId', 'agentToId', 'promoCode'] as const;
+  'deliveryMethod', 'paymentMethod', 'recipientId', 'paymentAccountId', 'agentToId', 'agentToLocationId', 'promoCode'] as const;
 
 /** The card's 3-D Secure result the create must carry, or its refusal when it was never given. */
 function payerAuthenticationRefused(validation: Validation, body: Record<string, unknown>): BackendReply | null {
@@ -364,7 +373,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   // The order is priced again as it would be created: its validation with whatever order fields the create names.
   const order: Record<string, unknown> = { ...validation.request };
   for (const field of ORDER_FIELDS) if (field in body) order[field] = body[field];
-  const orderRefusal = priceRefused(who, state, order) ?? recipientRefused(who.customerId, state, order);
+  const orderRefusal = recipientRefused(who.customerId, state, order) ?? priceRefused(who, state, order);
   if (orderRefusal) return orderRefusal;
   if (ORDER_FIELDS.some(field => field in body && JSON.stringify(body[field]) !== JSON.stringify(validation.request[field]))) {
     return refused('Generic', 'The order changed after its validation: validate it again', 'ModelValidation');
@@ -380,8 +389,12 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   const created = world.created ??= [];
   const now = Date.now();
   const accountId = v['paymentAccountId'] === undefined || v['paymentAccountId'] === null ? null : Number(v['paymentAccountId']);
+  const agentToId = namedId(v['agentToId']);
+  const agentToLocationId = namedId(v['agentToLocationId']);
+  // An order paid out by another partner or at another location (or by none named) is another order, not a repeat.
   const duplicate = created.some(o => o.customerId === who.customerId && o.recipientId === Number(v['recipientId'])
-    && o.paymentAccountId === accountId && o.amountFrom === amountText(v['amountFrom']) && now - o.createdAt < DUPLICATE_ORDER_MS);
+    && o.paymentAccountId === accountId && o.amountFrom === amountText(v['amountFrom']) && o.agentToId === agentToId
+    && o.agentToLocationId === agentToLocationId && now - o.createdAt < DUPLICATE_ORDER_MS);
   if (duplicate) return refused('Generic', 'The same transfer was created a moment ago', 'DuplicateOrder');
   validation.used = true;
   usePromotion(state, who.customerId, v['promoCode']);
@@ -411,7 +424,8 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
     orderNumber, customerId: who.customerId, customerName: [who.customer?.firstName, who.customer?.lastName].filter(Boolean).join(' '),
     countryFrom, countryTo: String(v['countryTo']), recipientId: recipient.id, paymentMethod: method, paymentAccountId: accountId,
     currencyFrom: String(v['currencyFrom']), amountFrom: amountText(v['amountFrom']), fee: amountText(v['customerFee']),
-    totalAmount: amountText(v['totalAmount']), currencyTo: String(v['currencyTo']), amountTo: amountText(v['amountTo']), createdAt: now,
+    totalAmount: amountText(v['totalAmount']), currencyTo: String(v['currencyTo']), amountTo: amountText(v['amountTo']), agentToId,
+    agentToLocationId, createdAt: now,
   });
   return {
     body: {

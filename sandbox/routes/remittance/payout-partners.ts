@@ -1,6 +1,6 @@
 import type { SandboxState } from '../../state.ts';
 import type { Corridor, PriceWorld } from './calculator.ts';
-import type { PriceRefusal } from './order-price.ts';
+import type { PriceRefusal } from './price-refusal.ts';
 
 type Entity = Record<string, unknown>;
 
@@ -15,6 +15,9 @@ export interface NamedPayout {
   location: unknown;
   recipient: Entity | undefined;
 }
+
+/** The payout an order names, as the pricing checks it against the corridor and delivery method it finds. */
+export type OrderPayout = Pick<NamedPayout, 'partner' | 'location' | 'recipient'>;
 
 const AT_A_COUNTER = new Set(['OfficePickup', 'HomeDelivery']);
 /** Delivered into the recipient's account: paid out by the recipient's own bank. */
