@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { tapInvitation } from './invitation';
 import { modalsSettled } from './modals';
 import { pagePush } from './reply-actions';
 import { entered, fillPassword, fillPersonal, personalAndAddressInMalaysia, startIn, toPassword, watchEntrances } from './registration-steps';
@@ -103,18 +104,8 @@ test('Daniel answers the knowledge question with the Philippines, sees his trans
   await expect(page).toHaveURL(/\/tabs-home/, { timeout: 15_000 });
 });
 
-type LinkHook = { pelmoTestDeepLink: { open(link: Record<string, unknown>): Promise<void> } };
-
-async function openInvitation(page: Page, token: string, username: string) {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => 'pelmoTestDeepLink' in window);
-  await page.evaluate(([t, u]) => (window as unknown as LinkHook).pelmoTestDeepLink.open({ Token: t, Username: u, CountryCode: 'MY', RetVal: 20 }),
-    [token, username] as const);
-}
-
 test('Ines opens her invitation, proves her phone, is greeted by name, sets a password and lands on the tab home', async ({ page, sandbox }, testInfo) => {
-  await openInvitation(page, 'INV-0450', '123450450');
+  await tapInvitation(page, 'INV-0450', '123450450');
   const otp = page.locator('page-registration-step-otp');
   await expect(otp.getByTestId('otp-destination')).toHaveText('+60 123450450');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -147,7 +138,7 @@ test('Ines opens her invitation, proves her phone, is greeted by name, sets a pa
 });
 
 test('an unknown invitation shows the expired state, and Got it goes back to the landing page', async ({ page }, testInfo) => {
-  await openInvitation(page, 'INV-9999', '123450499');
+  await tapInvitation(page, 'INV-9999', '123450499');
   const step = page.locator('page-registration-deeplinking-step');
   await expect(step.getByTestId('deeplinking-title')).toHaveText(/expired/i);
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { answerExtraFields, heldTransferToLookup, reviewTransferToMaria } from './held-transfer';
 import { openIdDetails } from './id-details';
+import { tapInvitation } from './invitation';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
@@ -155,9 +156,7 @@ test('a registration link with the invitation INV-0450 sends the registration co
   let release = () => {};
   const released = new Promise<void>(resolve => { release = resolve; });
   await page.route(url => url.pathname.endsWith('/Token/INV-0450/IsValid'), async route => { await released; await route.continue(); });
-  // The visitor taps the invitation she was sent: the app opens with it.
-  const invitation = JSON.stringify({ Token: 'INV-0450', Username: '123450177', CountryCode: 'MY' });
-  await page.goto(`/?link=${encodeURIComponent(invitation)}`);
+  await tapInvitation(page, 'INV-0450', '123450177');
   await expect(page.locator('page-waiting').getByTestId('waiting-msg')).toHaveText('Loading…');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await transitionsDone(page);

@@ -1,12 +1,11 @@
 import { heldTransferToLookup } from './held-transfer';
 import { expect, test, type Page } from './fixtures';
+import { tapInvitation } from './invitation';
 import { leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { startIn, toPassword, watchEntrances } from './registration-steps';
 import { codeSentTo, signInAs } from './sign-in';
 
 test.beforeEach(async ({ page }) => { await watchEntrances(page); });
-
-type LinkHook = { pelmoTestDeepLink: { open(link: Record<string, unknown>): Promise<void> } };
 
 /** Every text of the uploaded log and of the replay's copy that holds one of the known values. */
 async function leaked(page: Page, sandbox: Parameters<typeof uploadedUpToNow>[1], known: RegExp): Promise<string[]> {
@@ -24,10 +23,7 @@ test('the identity road: the looked-up street address reaches neither the log no
 });
 
 test('the invitation road: the invited phone and the token in the link check\'s path stay out of the log', async ({ page, sandbox }) => {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => 'pelmoTestDeepLink' in window);
-  await page.evaluate(() => (window as unknown as LinkHook).pelmoTestDeepLink.open({ Token: 'INV-0450', Username: '123450450', CountryCode: 'MY', RetVal: 20 }));
+  await tapInvitation(page, 'INV-0450', '123450450');
   const otp = page.locator('page-registration-step-otp');
   await expect(otp.getByTestId('otp-destination')).toHaveText('+60 123450450');
   await otp.getByTestId('otp-field').pressSequentially(await codeSentTo(sandbox.url, '60-123450450'));
