@@ -21,9 +21,8 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
   private readonly customer = inject(CustomerLanguage);
   private readonly injector = inject(Injector);
 
-  private marketings: MarketingItem[] | null = null;
-  /** A reply was taken for the last criteria, a list in it or not. */
-  private initialized = false;
+  /** Undefined until a reply for the last criteria is taken (a failed load takes none); null when it had no list. */
+  private marketings: MarketingItem[] | null | undefined;
   private lastPayload = '';
   private pending: Promise<void> | null = null;
   private settle: (() => void) | null = null;
@@ -43,10 +42,9 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
       return;
     }
     const text = JSON.stringify(criteria);
-    if (text === this.lastPayload && ((this.initialized && !force) || this.pending)) return;
+    if (text === this.lastPayload && ((this.marketings !== undefined && !force) || this.pending)) return;
     this.ensurePending();
-    this.marketings = null;
-    this.initialized = false;
+    this.marketings = undefined;
     this.lastPayload = text;
     try {
       const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
@@ -57,7 +55,6 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
         if (text !== this.lastPayload) return;
       }
       this.marketings = Array.isArray(list) ? list : null;
-      this.initialized = true;
     } catch (error) {
       LoggerProvider.trace(this, 'Failed to get marketings in marketing provider', String(error));
     }
@@ -65,20 +62,20 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
     if (text === this.lastPayload) this.release();
   }
 
-  async getAllMarketingsForPage(name: string): Promise<MarketingItem[] | null> {
-    return this.placements(item => item.event_trigger_value === name);
+  getAllMarketingsForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(name);
   }
 
-  async getCardsForPage(name: string): Promise<MarketingItem[] | null> {
-    return this.placements(item => item.event_trigger_value === name && item.target_id === '1');
+  getCardsForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(name, '1');
   }
 
-  async getTopForPage(name: string): Promise<MarketingItem[] | null> {
-    return this.placements(item => item.event_trigger_value === name && item.target_id === '2');
+  getTopForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(name, '2');
   }
 
-  async getBottomForPage(name: string): Promise<MarketingItem[] | null> {
-    return this.placements(item => item.event_trigger_value === name && item.target_id === '3');
+  getBottomForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(name, '3');
   }
 
   /** Reports the tap of the item's button and carries out its action. */
@@ -90,17 +87,19 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
 
   private loadActions(): Promise<MarketingActions> {
     this.actionsLoad ??= import('./marketing/marketing-actions').then(m => new m.MarketingActions(this.injector,
-      () => this.marketings, () => ({ ...this.criteriaPayload(), ...this.sessionPayload() })), (error: unknown) => {
+      () => this.marketings ?? null, () => ({ ...this.criteriaPayload(), ...this.sessionPayload() })), (error: unknown) => {
       this.actionsLoad = null;
       throw error;
     });
     return this.actionsLoad;
   }
 
-  private async placements(match: (item: MarketingItem) => boolean): Promise<MarketingItem[] | null> {
-    if (!this.initialized && !this.pending) void this.initialize();
+  /** The page's placements, of one target when given; a load is started when none has been taken. */
+  private async placements(page: string, target?: string): Promise<MarketingItem[] | null> {
+    if (this.marketings === undefined && !this.pending) void this.initialize();
     if (this.pending) await this.pending;
-    return this.marketings?.filter(item => item.event_trigger_id === PLACEMENT_TRIGGER && match(item)) ?? null;
+    return this.marketings?.filter(item => item.event_trigger_id === PLACEMENT_TRIGGER && item.event_trigger_value === page
+      && (!target || item.target_id === target)) ?? null;
   }
 
   private ensurePending(): void {
