@@ -3,12 +3,10 @@ import type { Backend } from '../sandbox/backends.ts';
 import { activity } from './activity-list';
 import { signInKept } from './sign-in';
 
-/**
- * What the tab home and the customer's set-up ask for once each as the home opens. The in-app messages are not among
- * them: every unread check (the page's and its header's bell) asks the messaging service afresh.
- */
+/** What the tab home and the customer's set-up ask for once each as the home opens. */
 const ASKED_ONCE: [string, Backend, RegExp][] = [
   ['the transfers', 'customer-tool', /^api\/Customers\/100234\/v2\/Transactions$/],
+  ['the in-app messages', 'inapp', /^api\/inApp\/getMessages$/],
   ['the country features', 'customer-tool', /^api\/Features$/],
   ['the user', 'customer-tool', /^api\/User$/],
 ];

@@ -33,16 +33,28 @@ export interface InAppOpenResult { code: unknown; msg: unknown }
 
 const FETCH_COUNT = 30;
 const INBOX_KEY = 'IterablesInAppPage';
+/**
+ * An unread count asked for this soon after an answer takes that answer: a page with a bell and its header both
+ * ask as the page opens, and a tab home drawn before a resumed session gives way to the resumed one at once. Asked
+ * afresh each time, one screen's opening would send the same request two or three times over; the inbox itself,
+ * and any later count, still asks afresh.
+ */
+const SHARED_ANSWER_MS = 2000;
+
+type MessagesAnswer = InAppMessage[] | null;
 
 /**
- * The customer's in-app messages, read afresh from the messaging service's web API at every call (nothing is kept,
- * and overlapping checks each send their own request, the last answer setting the bell): the inbox,
+ * The customer's in-app messages, read afresh from the messaging service's web API at every call: the inbox,
  * the unread count of the header bell and its periodic refresh, and the report of an opened message. Fetched
  * with the first page that shows a bell, so the start-up download does without it.
  */
 export class InAppBell {
   email: string | null | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The request on its way, which every caller asking meanwhile shares. */
+  private inFlight: { email: string; answer: Promise<MessagesAnswer> } | null = null;
+  /** The last list received, for unread counts asked for at the same moment. */
+  private lastAnswer: { email: string; at: number; messages: InAppMessage[] } | null = null;
 
   constructor(private readonly injector: Injector) {}
 
@@ -67,13 +79,32 @@ export class InAppBell {
     }
   }
 
-  /** The customer's messages, asked afresh; null when the service could not be asked, nothing without an e-mail. */
-  async prepareAppMessageRequest(): Promise<InAppMessage[] | null | undefined> {
+  /**
+   * The customer's messages; null when the service could not be asked. A caller asking while a request is on its
+   * way shares it; with `recent`, an answer received a moment ago also does (a failed request is never kept).
+   */
+  async prepareAppMessageRequest(recent = false): Promise<MessagesAnswer | undefined> {
     await this.init();
-    if (!this.email) return undefined;
+    const email = this.email;
+    if (!email) return undefined;
+    if (this.inFlight?.email === email) return this.inFlight.answer;
+    const last = this.lastAnswer;
+    if (recent && last?.email === email && Date.now() - last.at < SHARED_ANSWER_MS) return last.messages;
+    const call = { email, answer: this.fetchMessages(email) };
+    this.inFlight = call;
+    try {
+      const messages = await call.answer;
+      if (this.inFlight === call && messages) this.lastAnswer = { email, at: Date.now(), messages };
+      return messages;
+    } finally {
+      if (this.inFlight === call) this.inFlight = null;
+    }
+  }
+
+  private async fetchMessages(email: string): Promise<MessagesAnswer> {
     const os = this.injector.get(AppPlatformPort).operatingSystem();
     const platform = os === 'ios' ? InAppPlatform.IOS : InAppPlatform.ANDROID;
-    const path = `api/inApp/getMessages?email=${encodeURIComponent(this.email)}&count=${FETCH_COUNT}`
+    const path = `api/inApp/getMessages?email=${encodeURIComponent(email)}&count=${FETCH_COUNT}`
       + `&platform=${encodeURIComponent(platform)}`;
     const result = await this.getInAppMessages(path, { 'Api-Key': AppConfig.ITERABLE_INAPP_API_KEY });
     if (!result) return null;
@@ -86,11 +117,14 @@ export class InAppBell {
   }
 
   async getInAppMessageUnreadCount(): Promise<number> {
-    return (await this.prepareAppMessageRequest() ?? []).filter(m => m?.read === false && m.saveToInbox === true).length;
+    return (await this.prepareAppMessageRequest(true) ?? []).filter(m => m?.read === false && m.saveToInbox === true).length;
   }
 
   async postInAppMessageOpen(messageId: string): Promise<InAppOpenResult | undefined> {
     LoggerProvider.info(this, 'postInAppMessageOpen');
+    // The message is read now: no count may come from a list fetched before.
+    this.lastAnswer = null;
+    this.inFlight = null;
     const result: InAppOpenResult = { code: 'success', msg: '' };
     try {
       const reply = await this.injector.get(HttpProvider).postExtern<{ code?: unknown; msg?: unknown }>(

@@ -82,18 +82,32 @@ describe('IterableInAppProvider', () => {
   });
 
   it.each([
-    { name: 'the header and its page ask together', steps: ['count~', 'count'], requests: 2 },
-    { name: 'a count asked a moment after another', steps: ['count', 'count'], requests: 2 },
-    { name: 'a count after the inbox', steps: ['inbox', 'count'], requests: 2 },
+    { name: 'the header and its page ask together', steps: ['count', 'count'], requests: 1 },
+    { name: 'a count asked while the first is on its way', steps: ['count~', 'count'], requests: 1 },
+    { name: 'a count asked a moment later', steps: ['count', 'wait 1000', 'count'], requests: 1 },
+    { name: 'a count asked after the moment has passed', steps: ['count', 'wait 2000', 'count'], requests: 2 },
+    { name: 'the inbox opened right after a count', steps: ['count', 'inbox'], requests: 2 },
     { name: 'the inbox opened again', steps: ['inbox', 'inbox'], requests: 2 },
-  ])('nothing is kept, every call asks afresh: $name → $requests requests', async ({ steps, requests }) => {
-    reply = async () => ({ inAppMessages: [message(1, false, true)] });
+    { name: 'a count after the inbox joins its list', steps: ['inbox', 'count'], requests: 1 },
+    { name: 'a count after a message was opened', steps: ['count', 'opened', 'count'], requests: 2 },
+    { name: 'a count after a failed request', steps: ['fail', 'count', 'count'], requests: 2 },
+    { name: 'a count for another customer', steps: ['count', 'other', 'count'], requests: 2 },
+  ])('messages asked for: $name → $requests request(s)', async ({ steps, requests }) => {
+    let fail = false;
+    reply = async () => {
+      if (fail) throw Object.assign(new Error('Server error'), { status: 500 });
+      return { inAppMessages: [message(1, false, true)] };
+    };
     const bell = await TestBed.inject(IterableInAppProvider).messages();
     const waiting: Promise<unknown>[] = [];
     for (const step of steps) {
-      if (step === 'count') expect(await bell.getInAppMessageUnreadCount()).toBe(1);
+      fail = step === 'fail';
+      if (step === 'count' || step === 'fail') expect(await bell.getInAppMessageUnreadCount()).toBe(fail ? 0 : 1);
       else if (step === 'count~') waiting.push(bell.getInAppMessageUnreadCount());
-      else expect(await bell.getAppMessages()).toHaveLength(1);
+      else if (step === 'inbox') expect(await bell.getAppMessages()).toHaveLength(1);
+      else if (step === 'opened') await bell.postInAppMessageOpen('m1');
+      else if (step === 'other') email = 'maria.sample@example.com';
+      else await vi.advanceTimersByTimeAsync(Number(step.split(' ')[1]));
     }
     expect(await Promise.all(waiting)).toEqual(waiting.map(() => 1));
     expect(getExtern).toHaveBeenCalledTimes(requests);
