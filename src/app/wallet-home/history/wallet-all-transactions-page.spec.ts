@@ -38,14 +38,19 @@ describe('WalletAllTransactionsPage', () => {
     return { page, asked, months, element: fixture.nativeElement as HTMLElement, fixture };
   }
 
-  it('keeps a month split over two pages in one group, and stops after a short page', async () => {
-    const { page, asked, months } = await open({ 1: reply(fullPage('12'), [row('held', '2026-12-30T09:00:00', S.Pending)]), 2: reply([row('x', '2026-12-01T10:00:00'), row('y', '2026-11-30T10:00:00')]) });
+  it('keeps a month split over two pages in one group, and past the last page asks on for higher pages, appending nothing', async () => {
+    const { page, asked, months, element, fixture } = await open({ 1: reply(fullPage('12'), [row('held', '2026-12-30T09:00:00', S.Pending)]), 2: reply([row('x', '2026-12-01T10:00:00'), row('y', '2026-11-30T10:00:00')]) });
     expect(months()).toEqual(['Dec 2026']);
     await page.getMoreWalletTransactions();
     expect(months()).toEqual(['Dec 2026', 'Nov 2026']);
     expect(page.entries().filter(e => e.kind === 'row')).toHaveLength(12);
-    expect(page.listEnded()).toBe(true);
-    expect(asked).toEqual([1, 2]);
+    await page.getMoreWalletTransactions();
+    await page.getMoreWalletTransactions();
+    expect(page.entries().filter(e => e.kind === 'row')).toHaveLength(12);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    // The end of the list stays a trigger: the next scroll to it asks again.
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="wallet-history-more"]')).not.toBeNull();
   });
 
   it('regroups the kept first page on a segment switch, and reloads once later pages came', async () => {

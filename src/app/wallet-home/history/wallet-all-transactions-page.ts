@@ -30,8 +30,8 @@ interface Completable { complete(): unknown }
 export type HistoryEntry = { kind: 'month'; key: string } | { kind: 'row'; tx: WalletTransaction };
 
 /**
- * Every wallet transaction, month by month, settled or held. Paging stops after a short or empty page, so the
- * end of the list costs no further requests; a reload from page 1 starts it again.
+ * Every wallet transaction, month by month, settled or held. Each time the end of the list comes into view the next
+ * page is asked for, an empty or failed page included.
  */
 @Component({
   selector: 'page-wallet-all-transactions',
@@ -58,8 +58,6 @@ export class WalletAllTransactionsPage {
   readonly isLoading = signal(true);
   readonly isTransactionsReady = signal(true);
   readonly entries = signal<HistoryEntry[]>([]);
-  /** The last page was the last one: the infinite scroll rests until a page-1 reload. */
-  readonly listEnded = signal(false);
   currentPage = 1;
   allTransactions: WalletTransaction[] = [];
   transactionsList: WalletTransaction[] = [];
@@ -95,7 +93,6 @@ export class WalletAllTransactionsPage {
     if (page === 1) {
       this.clearObjectVal();
       this.onHoldTransactions = [];
-      this.listEnded.set(false);
       if (!this.wallet.isWalletTransactionsLoadedLogged) {
         this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletTransactionsLoaded, analyticsData: {} });
         this.wallet.isWalletTransactionsLoadedLogged = true;
@@ -107,7 +104,6 @@ export class WalletAllTransactionsPage {
       this.transactionsList = value.Transactions ?? [];
       this.groupWalletTransactions(this.activeToggleVal() === 0 ? this.transactionsList : this.onHoldTransactions);
     }
-    if (retVal === NO_RECORD || (value?.Transactions?.length ?? 0) < LISTING_PAGE_SIZE) this.listEnded.set(true);
     this.isLoading.set(false);
   }
 
