@@ -55,13 +55,13 @@ async function lenaFromWalletAt(page: Page, partner: Partner, received: string):
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
 }
 
-/** The review prices the partner and rate chosen, names the partner, and has nothing to say of a changed price. */
+/** The review prices the partner and rate chosen (any pickup location, no partner named) and says nothing of a changed price. */
 async function expectReviewAt(page: Page, partner: Partner, received: string): Promise<void> {
   const summary = review(page);
   await expect(summary.locator('#confirmOrderBtneSendSummary')).toBeEnabled();
   await expect(summary).toContainText(`1 USD = ${PARTNERS[partner].rate} MXN`);
   await expect(summary).toContainText(`${received} MXN`);
-  await expect(summary.getByTestId('delivery-card')).toContainText(partner);
+  await expect(summary.getByTestId('delivery-card')).not.toContainText(partner);
   await expect(summary).not.toContainText('has been updated');
 }
 

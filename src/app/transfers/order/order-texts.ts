@@ -1,6 +1,5 @@
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { DeliveryMethod } from './delivery-method';
-import { chosenPickupPartnerId } from './chosen-pickup-partner';
 import { CashPayoutType } from './order';
 import { OrderRecord } from './draft/order-draft';
 
@@ -132,11 +131,7 @@ function officePickupText(order: OrderRecord, settings: DeliverySettings): Picku
     }
   }
   if (settings.OpenPaymentCountry) {
-    // Any location, yet of the partner whose rate the order is priced at (chosen on the price check, or the past
-    // transfer's when sent again): the review names it beside that rate.
-    const chosen = chosenPickupPartnerId(order) === null ? null : order.cashPickUpDetails?.payAgentName;
-    const partner = chosen ?? order.agentToLocation?.agentName ?? '';
-    return { deliveryMethodText: ANY_PICKUP_LOCATION, showLocationBtn: true, deliveryMethodSecondaryText: partner };
+    return { deliveryMethodText: ANY_PICKUP_LOCATION, showLocationBtn: true, deliveryMethodSecondaryText: '' };
   }
   if (settings.OpenPaymentCorrespondent && order.agentTo) {
     // One location is a place the customer can be shown; several are not.
