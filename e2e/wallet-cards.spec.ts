@@ -2,6 +2,7 @@ import type { TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { signInAs } from './sign-in';
+import { typeWalletPin, walletPin } from './wallet-pin';
 
 const NEW_CARD = 'newcard.sample@example.com';
 const home = (page: Page) => page.locator('page-wallet-home');
@@ -13,22 +14,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
-
-interface CardHook {
-  run(flow: string, ...args: unknown[]): Promise<unknown>;
-  canOpen(page: string): boolean;
-}
-
-/**
- * The PIN the wallet PIN page hands on when it continues. Until that page is in the build, the hand-over is
- * what the card service's own continuation receives from it.
- */
-async function continueWithWalletPin(page: Page, pin: string): Promise<void> {
-  await page.evaluate(value => (window as unknown as { pelmoTestCards: CardHook })
-    .pelmoTestCards.run('continueVirtualCardApply', { TransactionPin: value }, 'wallet'), pin);
-}
-
-const hasPinPage = (page: Page) => page.evaluate(() => (window as unknown as { pelmoTestCards: CardHook }).pelmoTestCards.canOpen('WalletPinPage'));
 
 async function openTerms(page: Page): Promise<void> {
   await signInAs(page, NEW_CARD);
@@ -50,7 +35,7 @@ test('a wallet holder gets a virtual card from the wallet home: terms, PIN, the 
 
   // The card request is held a moment so the waiting page can be seen.
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', delayMs: 2500, times: 1 });
-  await continueWithWalletPin(page, '246810');
+  await typeWalletPin(page, '246810');
   const waiting = page.locator('card-modal-alert').getByTestId('card-waiting');
   await expect(waiting).toContainText('Creating your virtual card');
   await shot(page, testInfo, 'virtual card waiting');
@@ -79,11 +64,10 @@ test('a wallet holder gets a virtual card from the wallet home: terms, PIN, the 
 
 test('a wrong wallet PIN leads back to the PIN page with the attempts left', async ({ page, sandbox }) => {
   await openTerms(page);
-  test.skip(!(await hasPinPage(page)), 'the wallet PIN page is not in this build yet');
   await page.locator('modal-alert').getByTestId('alert-primary').click();
-  const pinPage = page.locator('page-wallet-pin');
+  const pinPage = walletPin(page);
   await expect(pinPage).toBeVisible();
-  await continueWithWalletPin(page, '111111');
+  await typeWalletPin(page, '111111');
   await expect(page.locator('card-modal-alert')).toHaveCount(0);
   await expect(pinPage).toBeVisible();
   // The PIN page stays while the refusal comes back: the count is read once the page says how many are left.
@@ -93,11 +77,11 @@ test('a wrong wallet PIN leads back to the PIN page with the attempts left', asy
 });
 
 test('a refused card request shows the warning, and closing it leads back to the wallet home', async ({ page, sandbox }, testInfo) => {
-  await signInAs(page, NEW_CARD);
-  await expect(home(page).getByTestId('wallet-card-tile')).toHaveCount(2);
+  await openTerms(page);
+  await page.locator('modal-alert').getByTestId('alert-primary').click();
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', status: 200,
     body: JSON.stringify({ Result: { RetVal: 5400, RetMsg: 'A card of this kind exists' } }), times: 1 });
-  await continueWithWalletPin(page, '246810');
+  await typeWalletPin(page, '246810');
   const warning = page.locator('card-modal-alert').last();
   await expect(warning.getByTestId('card-alert-title')).toHaveText('Something went wrong');
   await expect(warning.getByTestId('card-alert-secondary')).toHaveText('Try again');
@@ -118,8 +102,7 @@ test('an expired locked virtual card is replaced from its tile: the terms, the P
   await shot(page, testInfo, 'expired virtual card replacement terms');
   await terms.getByTestId('alert-primary').click();
   await expect(page.locator('modal-alert')).toHaveCount(0);
-  const keypad = page.locator('page-wallet-pin').last().getByTestId('wallet-pin-keypad');
-  for (const digit of '246810') await keypad.locator(`[data-key="${digit}"]`).click();
+  await typeWalletPin(page, '246810');
   await expect(page.locator('card-modal-alert').last().getByTestId('card-alert-title')).toHaveText('Virtual card ready');
   const requests = await sandbox.requests('customer-tool', /^api\/wallet\/cards\//);
   expect(requests.map(r => r.body)).toContainEqual(expect.objectContaining({ CardType: 0, ReplacementReason: 'Expired', ProxyNumber: 'PX-100313-V1' }));
