@@ -88,11 +88,15 @@ test('back on the new card PIN: after the activation to the tab home, after the 
   await expect(physical.getByTestId('wallet-card-button')).toBeVisible();
 });
 
-interface CardHook { open(target: string, params?: object, how?: 'modal' | 'push'): unknown }
-
-/** The get-card prompt as the get-card link shows it; its first button opens the card kinds. */
+/**
+ * The get-card prompt as her in-app message's "Get my card" opens it, from the wallet home's bell; its first button
+ * opens the card kinds.
+ */
 async function openCardSelection(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { pelmoTestCards: CardHook }).pelmoTestCards.open('CardApplyProcess'));
+  await home(page).getByTestId('header-bell').click();
+  await page.locator('page-iterables-inapp').getByTestId('inbox-message').filter({ hasText: 'Get your Pelmo card' })
+    .getByTestId('list-row').click();
+  await page.frameLocator('page-iterables-inapp-notification iframe#contentFrame').locator('#getcard').click();
   await cardAlert(page).getByTestId('card-alert-primary').click();
   await expect(page.locator('card-selection-type').getByTestId('card-selection-physical')).toBeVisible();
 }

@@ -36,8 +36,6 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installCareTestHook(injector);
   const { installLinkTestHook } = await import('../../engagement/tooling/link-test-hook');
   installLinkTestHook(injector);
-  const { installCardTestHook } = await import('../../wallet/tooling/card-test-hook');
-  installCardTestHook(injector);
   const { installWalletTestHook } = await import('../../wallet/tooling/wallet-test-hook');
   installWalletTestHook(injector);
 }
