@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { rowOf } from './activity-list';
 import { signInAs } from './sign-in';
 
 
@@ -63,21 +64,22 @@ test('the 1,000-recipient list keeps under 100 rows in the page while it scrolls
 
 test('the name change of a transfer succeeds for the order the back end accepts', async ({ page, sandbox }, testInfo) => {
   await signInAs(page, 'ana.sample@example.com');
-  await page.evaluate(() => (window as unknown as { pelmoTestRecipients: { openNameChangeCaller(): Promise<void> } })
-    .pelmoTestRecipients.openNameChangeCaller());
-  await page.getByTestId('caller-order').fill('PL100000101');
-  await page.getByTestId('caller-pin').fill('7700004410');
-  await page.getByTestId('caller-recipient').fill('5001');
-  await page.getByTestId('caller-open').click();
+  // Her cash pickup in process offers the change from its details.
+  await rowOf(page, 'PL100000105').click();
+  const details = page.locator('page-send-receipt');
+  await expect(details.getByTestId('timeline-view')).toBeVisible({ timeout: 15_000 });
+  await details.getByTestId('change-name').click();
   const form = page.locator('page-recipient-modify');
   await expect(form.locator('input#textDaynamicFieldfirstName')).toHaveValue('Maria');
   await form.locator('input#textDaynamicFieldmiddleName').fill('Elena');
   await testInfo.attach('name change form', { body: await page.screenshot(), contentType: 'image/png' });
   await form.locator('#recipientModifySave').click();
   await expect(page.getByText("The recipient's name was updated")).toBeVisible();
+  const [eligibility] = await sandbox.requests('remittance', /^recipient\/nameediteligibility$/);
+  expect(eligibility.query).toEqual({ RecipientId: '5001', OrderNumber: 'PL100000105' });
   const [change] = await sandbox.requests('customer-tool', /^api\/Beneficiary$/);
   expect(change.body).toEqual({
-    SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '7700004410', BeneFirstName: 'Maria', BeneMiddleName: 'Elena', BeneLastName: 'Lopez', BeneLastName2: '',
+    SCOrderNo: 'PL100000105', PCOrderNo: '', PIN: '7700004413', BeneFirstName: 'Maria', BeneMiddleName: 'Elena', BeneLastName: 'Lopez', BeneLastName2: '',
   });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

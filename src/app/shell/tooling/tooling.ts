@@ -22,8 +22,6 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installSessionTestHooks(injector);
   const { installOrderTestHook } = await import('../../transfers/order/tooling/order-test-hook');
   installOrderTestHook(injector);
-  const { installRecipientTestHooks } = await import('../../recipients/tooling/recipient-test-hooks');
-  installRecipientTestHooks(injector);
   const { installSendFlowTestHook } = await import('../../send/flow/tooling/send-flow-test-hook');
   installSendFlowTestHook(injector);
   const { installBankPaymentTestHook } = await import('../../send/payment/bank/tooling/bank-payment-test-hook');
@@ -92,11 +90,6 @@ export const toolingPages: readonly PageEntry[] = [
     name: 'BankAccountsCallerPage',
     segment: 'bank-accounts-caller',
     load: () => import('../../payment-accounts/tooling/bank-accounts-caller-page').then(m => m.BankAccountsCallerPage),
-  },
-  {
-    name: 'RecipientModifyCallerPage',
-    segment: 'recipient-modify-caller',
-    load: () => import('../../recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
   },
   {
     name: 'WalletCardsGalleryPage',
