@@ -79,6 +79,7 @@ test('the app ended while se.sample was in the bank\'s pages: the return link in
     await page.goto(`/?open=${encodeURIComponent(link)}`);
     const finish = page.locator('page-finish');
     await expect(finish.getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await settled(page);
     await shoot(page, 'bank-id-verified-after-restart', 'bank ID verified after the app was ended (phone)', testInfo);
     expect(await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/EndVerification$/)).toHaveLength(1);

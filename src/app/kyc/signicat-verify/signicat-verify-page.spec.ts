@@ -40,13 +40,14 @@ function open({ params = {}, os = 'ios', start = { Result: { RetVal: 1 }, Value:
   const analytics = { trackEvent: vi.fn(async () => undefined) };
   const browser = { open: vi.fn(async () => undefined) };
   const tab = { isAvailable: vi.fn(async () => false), open: vi.fn((_url: string, _options: unknown, _listeners: BrowserTabListeners) => undefined) };
+  const loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(['EkycMethodSelectPage', 'SignicatVerifyPage', 'WaitingPage', 'ModalAlertPage', 'OnfidoInformationPage']),
       { provide: OnfidoProvider, useValue: onfido },
       { provide: LoginProvider, useValue: { getIdentityVerificationsAsync: vi.fn(async () => entries), getKYCProcessorNumber: () => 2070 } },
       { provide: AnalyticsProvider, useValue: analytics },
-      { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
+      { provide: LoadingProvider, useValue: loading },
       { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => '1' } },
       { provide: SystemBrowserPort, useValue: browser },
       { provide: BrowserTabPort, useValue: tab },
@@ -57,7 +58,7 @@ function open({ params = {}, os = 'ios', start = { Result: { RetVal: 1 }, Value:
   const fixture = TestBed.createComponent(SignicatVerifyPage);
   fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, onfido, analytics, browser, tab, host };
+  return { fixture, page: fixture.componentInstance, onfido, analytics, browser, tab, host, loading };
 }
 
 describe('SignicatVerifyPage', () => {
@@ -131,6 +132,31 @@ describe('SignicatVerifyPage', () => {
       action: 'signicat', msg: 'page.sendFinishPage.sendFinishVerifyIdentityContent', onSuccess, analyticsLocation: 'settings' }) });
     expect(waiting?.params?.['fromSettingsPage']).toBe(handed);
     expect(s.onfido.storeOrder).not.toHaveBeenCalled();
+  });
+
+  // The page's overlay goes with its work: a page the screen framework never leaves (one taken below the tab's first
+  // page while the app was starting) kept it over the verified page until the loading watchdog.
+  const back = { signicatLink: '?code=c&state=s', code: 'c' };
+  const refused = { Result: { RetVal: 1 } };
+  it.each<Setup & { name: string; left?: boolean; stack: string[] }>([
+    { name: 'the first visit, once the session is open', stack: ['EkycMethodSelectPage'] },
+    { name: 'an accepted return, once the wait is in place', params: back, stack: ['EkycMethodSelectPage', 'WaitingPage'] },
+    { name: 'a refused return, once the error page is in place', params: back, end: refused,
+      stack: ['EkycMethodSelectPage', 'ModalAlertPage'] },
+    { name: 'a refused return without attempts records, once the page has gone', params: back, end: refused, entries: null,
+      stack: ['EkycMethodSelectPage'] },
+    { name: 'a page left before its work ended, once only', params: back, left: true,
+      stack: ['EkycMethodSelectPage', 'SignicatVerifyPage'] },
+  ])('the overlay shown on creation is hidden with $name, whether or not the page is left', async ({ name: _, left, stack, ...setup }) => {
+    vi.spyOn(PopupComponent, 'showError').mockImplementation(() => undefined);
+    const s = open(setup);
+    s.host.root.seed('EkycMethodSelectPage', 'SignicatVerifyPage');
+    const hiddenOver: string[][] = [];
+    s.loading.hide.mockImplementation(async () => { hiddenOver.push(s.host.root.names()); });
+    expect(s.loading.show).toHaveBeenCalledTimes(1);
+    if (left) s.page.ionViewWillLeave();
+    await settlePage(s.fixture);
+    await vi.waitFor(() => expect(hiddenOver).toEqual([stack]));
   });
 
   it('a refused return of a link with an error tracks the error, and without attempts records ends on the error popup', async () => {

@@ -66,14 +66,28 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
   private lookup: Promise<void> | null = null;
   /** Set once the first visit has left: a failure reported after that must not act on the page beneath. */
   private gone = false;
+  /** Set while the loading overlay this page put up is on screen. */
+  private overlayUp = false;
 
   ngOnInit(): void {
+    this.overlayUp = true;
     this.loading.show();
     this.lookup = this.init();
-    void (this.param('signicatLink') ? this.verifySignicat() : this.continue());
+    const visit = this.param('signicatLink') ? this.verifySignicat() : this.continue();
+    // The overlay ends with the visit's work too, not only when the page is left: a return link taken while the app
+    // was still starting put this page below the tab's first page, where it was never left, and its overlay stayed
+    // over the verified page until the loading watchdog ended it with "Action timed out".
+    void visit.finally(() => this.hideOverlay());
   }
 
   ionViewWillLeave(): void {
+    this.hideOverlay();
+  }
+
+  /** Hides this page's overlay once: a second hide would take down one another page has put up since. */
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
     void this.loading.hide();
   }
 
