@@ -83,6 +83,11 @@ test('the app ended while se.sample was in the bank\'s pages: the return link in
     await settled(page);
     await shoot(page, 'bank-id-verified-after-restart', 'bank ID verified after the app was ended (phone)', testInfo);
     expect(await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/EndVerification$/)).toHaveLength(1);
+    // Nothing of the last run's way on is left: Continue leads to her activity.
+    await finish.getByTestId('finish-button').click();
+    await expect(page.locator('page-activity')).toBeVisible();
+    await expect(finish).toHaveCount(0);
+    await expect(page.locator('signicat-verify')).toHaveCount(0);
   });
 
 test('a cancelled bank session: the time-out page, and the return is never reported', async ({ page, sandbox }, testInfo) => {

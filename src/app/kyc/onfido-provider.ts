@@ -407,6 +407,7 @@ export class OnfidoProvider implements KycSessionFields {
   async processSignicatDeeplink(data: Record<string, unknown>): Promise<void> {
     const link = data['+non_branch_link'];
     const back = readBankIdReturnLink(typeof link === 'string' ? link : '');
+    const inMemory = this.pendingBankIdState !== null;
     const pending = this.pendingBankIdState ?? await this.keptBankIdState();
     // Any page or app on the phone can open a link of the app's scheme: only the return of the session this device
     // started counts, or a crafted link would be reported as a failed verification and spend the customer's attempts.
@@ -427,9 +428,13 @@ export class OnfidoProvider implements KycSessionFields {
       void route.replace(route.pages.target('OnfidoServerTimeoutErrorPage'));
       return;
     }
+    // The continuation lives in memory only. A return matched with what the device kept (the app was ended while the
+    // customer was in the bank's pages) has none, and the verified page's only button then did nothing: she stayed on
+    // it with no way on. She goes on to the activity tab, as from her profile.
+    const onSuccess = inMemory ? this.previousOnSuccess : () => route.setRoot(route.pages.target('TabsHomeActivityPage'));
     void route.replace(route.pages.target('SignicatVerifyPage'), {
       signicatLink: back.query, code: back.code, sessionState: back.sessionState, state: back.state, error: back.error,
-      error_description: back.errorDescription, onSuccess: this.previousOnSuccess, analyticsLocation: this.previousAnalyticsLocation,
+      error_description: back.errorDescription, onSuccess, analyticsLocation: this.previousAnalyticsLocation,
       fromSettingsPage: this.previousFromSettingsPage,
     });
   }

@@ -21,11 +21,13 @@ describe('OnfidoProvider sessions with the providers', () => {
   let onfido: OnfidoProvider;
   let settings: FakeCountrySettings;
   let opened: { page: string; params?: Record<string, unknown> }[];
+  let roots: string[];
   let sdk: FakeIdentitySdkPort;
 
   beforeEach(() => {
     settings = new FakeCountrySettings();
     opened = [];
+    roots = [];
     sdk = new FakeIdentitySdkPort();
     f = setUpHttp({ providers: [
       { provide: UtilsProvider, useValue: settings },
@@ -33,6 +35,7 @@ describe('OnfidoProvider sessions with the providers', () => {
       { provide: RouteProvider, useValue: {
         pages: { target: (page: string) => ({ page }) },
         replace: (target: { page: string }, params?: Record<string, unknown>) => { opened.push({ page: target.page, params }); return Promise.resolve(); },
+        setRoot: (target: { page: string }) => { roots.push(target.page); return Promise.resolve(); },
       } },
     ] });
     AppConfig.region = REGIONS[RegionCode.ES];
@@ -175,16 +178,20 @@ describe('OnfidoProvider sessions with the providers', () => {
     });
 
     it.each([
-      { name: 'a resumed run of the same customer (its sign-out of the state in memory first) still takes its return', next: 100486,
-        page: 'SignicatVerifyPage' },
+      { name: 'a resumed run of the same customer (its sign-out of the state in memory first) still takes its return, whose verified page '
+        + 'leads on to the activity tab', next: 100486, page: 'SignicatVerifyPage' },
       { name: 'the next customer on the device takes none of the last one\'s', next: 100234, page: null },
     ])('$name', async ({ next, page }) => {
       signInForTest(100486);
+      onfido.previousOnSuccess = () => undefined;
       await startBankId('https://bank-id.example/auth?state=s-4');
       onfido.logout();
       signInForTest(next);
       await onfido.processSignicatDeeplink(link('?code=c1&state=s-4'));
       expect(opened.map(o => o.page)).toEqual(page ? [page] : []);
+      // The continuation the method choice left went with the sign-out.
+      if (page) await (opened[0].params?.['onSuccess'] as (() => unknown) | null)?.();
+      expect(roots).toEqual(page ? ['TabsHomeActivityPage'] : []);
     });
   });
 });
