@@ -185,10 +185,11 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await typePin(page, '135790');
   await expect(pinPage(page).locator('.content-header-title-large')).toHaveText('Confirm your wallet PIN');
   await typePin(page, '135790');
-  // The tab home is set as root again: while the new one slides in, the old one is still there.
+  // The tab home is set as root again: while the new one slides in, the old one is still there, and before it
+  // starts the old one is alone under the PIN page, so the PIN page's going is what says the new root is in.
+  await expect(page.locator('page-wallet-pin')).toHaveCount(0);
   await expect(page.locator('page-tabs-home')).toHaveCount(1);
   await expect(page.locator('page-tabs-home')).toBeVisible();
-  await expect(page.locator('page-wallet-pin')).toHaveCount(0);
   await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
   await expect(home(page).getByTestId('wallet-balance')).toBeVisible();
   await expect(home(page).getByTestId('wallet-blocked')).toHaveCount(0);

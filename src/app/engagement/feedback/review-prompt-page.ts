@@ -55,8 +55,13 @@ export class ReviewPromptPage {
   private readonly route = inject(RouteProvider);
   private readonly utils = inject(UtilsProvider);
 
-  /** Set once the store's review prompt has been asked for. */
-  modal = false;
+  /**
+   * Set once the store's review prompt has been asked for. Not named `modal`: the sheet is an
+   * ion-modal, whose controller writes its element into the page's `modal` property (and logs
+   * "modal is a reserved property" when one exists), so a flag of that name read as asked from
+   * the moment the sheet opened.
+   */
+  storePromptAsked = false;
 
   unsatisfied(): void { this.finish('Sad'); }
   neutral(): void { this.finish('Neutral'); }
@@ -64,7 +69,7 @@ export class ReviewPromptPage {
   close(): void { this.finish('Modal Closed'); }
 
   presentPrompt(): void {
-    this.modal = true;
+    this.storePromptAsked = true;
     void this.utils.showAppStoreReviewPrompt();
   }
 

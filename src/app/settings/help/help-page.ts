@@ -32,7 +32,7 @@ const FAQ_REGIONS: readonly string[] = ['US', 'CA'];
   imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykListCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="!modal" [showClose]="modal" [showHelp]="false" [navParams]="navParams()">
+    <vyk-header [showBack]="!asModal" [showClose]="asModal" [showHelp]="false" [navParams]="navParams()">
       {{ 'page.helpPage.title' | translate }}</vyk-header>
     <vyk-content>
       <div class="cards">
@@ -70,12 +70,17 @@ export class HelpPage implements OnInit {
   private readonly platform = inject(AppPlatformPort);
   private readonly alerts = inject(AlertProvider);
 
-  modal = false;
+  /**
+   * Whether it was opened as a modal (its `modal` parameter). Not a `modal` property: the modal
+   * controller writes its element into a page's `modal` and logs "modal is a reserved property"
+   * when the page already has one.
+   */
+  asModal = false;
   hasFaq = false;
   callCustomerServiceContent = '';
 
   ngOnInit(): void {
-    this.modal = this.navParams()['modal'] === true;
+    this.asModal = this.navParams()['modal'] === true;
     this.hasFaq = FAQ_REGIONS.includes(AppConfig.region.region);
     // Our own translations only: the card shows this text as HTML.
     this.callCustomerServiceContent = `${this.text('page.helpPage.callUsText')}<br><p class="hours-text">${
