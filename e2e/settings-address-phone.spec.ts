@@ -193,11 +193,14 @@ test('verifyphone.sample confirms the number on file from the activity banner', 
   await expect(page.locator('page-activity').getByTestId('activity-phone')).toHaveCount(0);
 });
 
-test('with the address lock the card\'s mailing address keeps its street read-only, and tapping it opens the address check',
+test('with the address lock the mailing address Elio edits from his card replacement keeps its street read-only, and tapping it opens the address check',
   async ({ page }, testInfo) => {
     await signInAs(page, 'expired.sample@example.com');
-    await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } }).pelmoTestSend
-      .openPage('SettingsPersonalPage', { addressUp: true, isFromWalletCard: true }));
+    await page.locator('page-wallet-home').getByTestId('wallet-card-tile').first().getByTestId('wallet-card-button').click();
+    await page.locator('physical-card-select').last().getByTestId('getItMail').click();
+    const application = page.locator('page-apply-physical-card-detail').last();
+    await expect(application.getByTestId('apply-card-address')).toContainText('120 Main St');
+    await application.getByTestId('apply-card-edit-address').click();
     const form = page.locator('page-settings-personal').last().getByTestId('mailing-address-form');
     const street = form.locator('#personalStreetInput');
     await expect(street).toHaveValue('120 Main St');

@@ -265,12 +265,8 @@ test('screens: processing, a refused top-up, and a card payment\'s details', asy
   await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
   await expect(home(page).getByTestId('wallet-balance')).toHaveText('500');
 
-  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } }).pelmoTestSend.openPage(
-    'WalletTranscationDetailPage', { transaction: {
-      TransactionReferenceNumber: 'WT-100450-0009', TransactionType: 29, TransactionStatus: 1, TransactionDateTime: '2026-12-05T12:31:00Z',
-      TransactionAmount: 12.8, TransactionCurrency: 'MYR', BillAmount: 12.8, BillCurrency: 'MYR', TransactionFee: 0, TransactionTotalAmount: 12.8,
-      TerminalLocation: 'Mydin Mall, Subang Jaya', SourceCardNumber: '5123450000009034', IsDomestic: true,
-      MerchantCategory: { Code: '5', Description: 'Retail' } } }));
+  // Her card payment at Mydin Mall is a row of the wallet's history.
+  await home(page).locator('[data-testid=wallet-row][data-ref="WT-100450-0009"]').click();
   const detail = page.locator('page-wallet-transcation-detail');
   await expect(detail.getByTestId('detail-amount-rows')).toContainText('12.80 MYR');
   await expect(detail.getByTestId('detail-rows')).toContainText('•••• 9034');
