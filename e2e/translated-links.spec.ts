@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInAs } from './sign-in';
+import { confirmOrder, issuerPage } from './card-transfer';
 
 test('a translated phone link renders as a link that dials, and opens no page', async ({ page, sandbox, consoleErrors }) => {
   void sandbox;
@@ -66,23 +66,22 @@ test('a protocol-relative link and a plain-http link to another host open nothin
   expect(popups).toEqual([]);
 });
 
-type WithHooks = {
-  pelmoTestSend: { openPage(name: string, params: Record<string, unknown>): Promise<void> };
-  pelmoTestBank: { openedWindows(): { url: string; target: string }[] };
-};
+type WithHooks = { pelmoTestBank: { openedWindows(): { url: string; target: string }[] } };
 
-test('the failure page\'s server text keeps its links but opens them in the system browser, on the service\'s own site only',
+test('a card the back end declines at the order ends on the failure page, whose server text keeps its links but opens them in the system browser, on the service\'s own site only',
   async ({ page, sandbox }, testInfo) => {
-    void sandbox;
-    await signInAs(page, 'ana.sample@example.com');
-    await page.waitForFunction(() => 'pelmoTestSend' in window);
     const friendlyMessage = 'We could not take this card. See <a href="https://www.pelmo.example/help/cards" target="_top">card help</a> '
       + 'or <a href="https://evil.example/login">sign in here</a>.';
-    // A remittance reply body, as the page gets it from the payment step.
-    const error = { errorCode: 'PaymentDeclined', errorMessage: 'Declined', errors: [{ errorCode: 'PaymentDeclined', friendlyMessage }] };
-    await page.evaluate(params => (window as unknown as WithHooks).pelmoTestSend.openPage('SendFailedPage', params), { error });
+    // The card's issuer declines once the challenge is passed; the reply's error list holds the back end's own words.
+    await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [{ errorCode: 'PaymentDeclined', key: 'PaymentAccount', message: 'Declined', friendlyMessage }],
+        missingTransactionInfo: 'Generic' }) });
+    await confirmOrder(page);
+    const frame = await issuerPage(page);
+    await frame.locator('#code').fill('1234');
+    await frame.locator('#submit').click();
     const details = page.locator('page-send-failed').getByTestId('failed-details');
-    await expect(details).toHaveText('We could not take this card. See card help or sign in here.');
+    await expect(details).toHaveText('We could not take this card. See card help or sign in here.', { timeout: 20_000 });
     await testInfo.attach('failure page with a server link', { body: await page.screenshot(), contentType: 'image/png' });
 
     const popup = page.context().waitForEvent('page');
@@ -92,7 +91,8 @@ test('the failure page\'s server text keeps its links but opens them in the syst
     const opened = await page.evaluate(() => (window as unknown as WithHooks).pelmoTestBank.openedWindows());
     expect(opened).toEqual([{ url: 'https://www.pelmo.example/help/cards', target: '_system' }]);
     await expect(page.locator('page-send-failed')).toBeVisible();
-    await expect(page.locator('page-send-failed iframe, ion-modal')).toHaveCount(0);
+    // The send flow itself runs in a modal: what must not open is the link page, in a modal or in this page's frame.
+    await expect(page.locator('page-send-failed iframe, page-href')).toHaveCount(0);
   });
 
 test('the link page frames only the trusted frame hosts: another site opens in the system browser and the page closes', async ({ page, sandbox }) => {
