@@ -3,14 +3,6 @@ import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
-type WithSession = { pelmoTestSession: { open(page: string, params?: Record<string, unknown>): Promise<void> } };
-
-/** Opens a page by its registered name, as a back-end reply action does. */
-async function open(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => 'pelmoTestSession' in window);
-  await page.evaluate(([n, p]) => (window as unknown as WithSession).pelmoTestSession.open(n as string, p as Record<string, unknown>), [name, params]);
-}
-
 /** A customer not yet verified asks for a wallet from the More tab: the offer sends her to a transfer first. */
 async function activateWallet(page: Page, who: string) {
   await signInAs(page, who);
@@ -54,15 +46,19 @@ test('the in-store page hands the pay-in-store method to the price check', async
   await expect(paymentShown(page)).toContainText(/store/i, { timeout: 15_000 });
 });
 
-test('the ID update page\'s button asks for the store locator with a back button and without the profile button',
+test('my.store\'s ID row in her personal details opens the ID update in a store, whose button asks for the store locator with a back button and without the profile button',
   async ({ page }, testInfo) => {
-    await signInAs(page, 'my.new@example.com');
-    await open(page, 'UpdateIdOnStorePage');
-    const update = page.locator('page-update-id-on-store');
-    await expect(update.getByTestId('update-id-title')).toHaveText('Update your ID');
+    // Online checks are closed to her (canEKyc 0), so the ID row leads to a store instead of the ID form.
+    await signInAs(page, 'my.store@example.com');
+    await page.locator('page-activity').getByTestId('header-profile').click();
+    await page.locator('page-settings #settingsContactInfoBtn').click();
+    await page.locator('page-settings-personal #personalIdBtn').click();
+    const update = page.locator('modal-alert').filter({ hasText: 'Update your ID' });
+    await expect(update.getByRole('heading', { name: 'Update your ID' })).toBeVisible();
+    await modalsSettled(page);
     await settled(page);
     await shoot(page, 'update-id-on-store', 'ID update in a store (phone)', testInfo);
-    await update.locator('#continueBtnCheckPrice').click();
+    await update.getByRole('button', { name: 'Check locations' }).click();
     const locator = page.locator('page-store-locator');
     await expect(locator).toBeVisible({ timeout: 15_000 });
     await expect(locator.getByTestId('header-back')).toBeVisible();
