@@ -16,9 +16,12 @@ export async function openSignin(page: Page): Promise<void> {
 /** Every seeded sandbox customer shares this password. */
 export const SAMPLE_PASSWORD = 'Sample-Pass-2026';
 
-/** Signs a seeded customer in through the outside-production hook and waits for the tab home. */
-export async function signInAs(page: Page, username: string): Promise<void> {
-  await page.goto('/');
+/**
+ * Signs a seeded customer in through the outside-production hook and waits for the tab home; `start` is the address
+ * the app is opened at (with a tester's switch, say).
+ */
+export async function signInAs(page: Page, username: string, start = '/'): Promise<void> {
+  await page.goto(start);
   // Signing in before the landing page is up would race the app's own start.
   await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
   await page.waitForFunction(() => 'pelmoTestSignIn' in window);

@@ -3,8 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { confirmPayInStore } from './pay-in-store';
 import { codeSentTo, signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
-interface SendHook { startFlow(quote: Quote): Promise<void>; openPage(name: string, params: Record<string, unknown>): Promise<void> }
+interface SendHook { openPage(name: string, params: Record<string, unknown>): Promise<void> }
 type WithHooks = { pelmoTestSend: SendHook };
 
 const ANA_PHONE = '1-2175550100';

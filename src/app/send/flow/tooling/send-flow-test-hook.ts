@@ -2,12 +2,9 @@ import { Injector } from '@angular/core';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { PARTNER_STORE_LOGOS } from '../../../components/lists/vyk-list-item-new-component';
-import { Order } from '../../../transfers/order/order';
 
-/** What browser tests call to drive the send flow, e.g. `pelmoTestSend.startFlow(quote)`. */
+/** What browser tests call to drive the send flow, e.g. `pelmoTestSend.logged(text)`. */
 export interface SendFlowTestHook {
-  /** Starts the flow with a quote, as the price check does when the customer continues. */
-  startFlow(quote: Order): Promise<void>;
   /** Opens the mobile wallet information page with the given check answer, as the wallet details page does. */
   openWalletInfo(params: Record<string, unknown>): Promise<void>;
   /** Opens the pay-in-store pages as the price check does: the identity-needed information, or the partner-store logos sheet. */
@@ -22,11 +19,6 @@ export interface SendFlowTestHook {
 export function installSendFlowTestHook(injector: Injector,
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   const hook: SendFlowTestHook = {
-    // The flow's code is fetched on first use, as the app itself fetches it.
-    async startFlow(quote) {
-      const { SendFlowProvider } = await import('../send-flow-provider');
-      await injector.get(SendFlowProvider).startFlow(quote);
-    },
     async openWalletInfo(params) {
       const route = injector.get(RouteProvider);
       await route.push(route.pages.target('MobileWalletInfoPage'), params);

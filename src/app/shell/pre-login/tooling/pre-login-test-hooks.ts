@@ -17,13 +17,15 @@ export interface SessionTestHook {
 
 /**
  * Browser tests start the app with `?preLoginStories=on` to have the stories page as the start page after
- * a sign-out (the shipped settings keep it off), and with `?edition=Brisco` to start as the retailer's edition,
- * which only the stories page's panel switches to.
+ * a sign-out (the shipped settings keep it off), with `?kroger=on` to have the partner-store payments of the US
+ * (shipped off, so no US customer can pay in store otherwise), and with `?edition=Brisco` to start as the
+ * retailer's edition, which only the stories page's panel switches to.
  */
 export function installPreLoginTestHooks(injector: Injector, search = globalThis.location?.search ?? '',
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   const query = new URLSearchParams(search);
   if (query.get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
+  if (query.get('kroger') === 'on') AppConfig.featureFlags.kroger = true;
   const edition = query.get('edition');
   if (edition === Branding.Brisco || edition === Branding.PELMO) {
     AppConfig.branding = BRANDINGS[edition];
