@@ -1,23 +1,33 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type SandboxControl } from './fixtures';
+import { openSignin } from './sign-in';
 
-type WithSession = { pelmoTestSession: { open(page: string, params?: Record<string, unknown>): Promise<void> } };
-
-/** The older password help is reached by name only (a reply action or a link), never from a screen of the app. */
-async function openPasswordHelp(page: Page, email: string | null): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestSession' in window);
-  await page.evaluate(address => (window as unknown as WithSession).pelmoTestSession.open('SigninForgotPage', { email: address }), email);
+/**
+ * The older password help has no button in the app: the back end opens it by name with a reply action. Here it
+ * answers the customer's sign-in with one that pushes the help (and no sign-in), and she closes the sign-in error.
+ */
+async function openPasswordHelp(page: Page, sandbox: SandboxControl): Promise<void> {
+  await openSignin(page);
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/auth/V2/signin$', status: 200, times: 1,
+    body: JSON.stringify({ Result: { RetVal: 0, RetMsg: 'Password help' }, Value: null, action: 'PagePush', actionValue: 'SigninForgotPage' }) });
+  const form = page.locator('page-signin');
+  await form.locator('#signInInput').fill('ana.sample@example.com');
+  await form.locator('#signInPassword').fill('Not-Her-Pass-2026');
+  await form.locator('#signInLoginBtn').click();
   await expect(page.locator('page-signin-forgot')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'Got it' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-test('the older password help sends the reset message to the address given and leads on to the sign-in page',
+test('the older password help a sign-in reply opens sends the reset message to the address she gives and leads on to the sign-in page',
   async ({ page, sandbox }, testInfo) => {
-    await openPasswordHelp(page, 'ana.sample@example.com');
+    await openPasswordHelp(page, sandbox);
     const help = page.locator('page-signin-forgot');
-    await expect(help.locator('#forgotEmail')).toHaveValue('ana.sample@example.com');
+    // Opened by name, the help is given no address.
+    await expect(help.locator('#forgotEmail')).toHaveValue('');
     await expect(help.getByTestId('header-help')).toBeVisible();
     const button = help.locator('#forgotSubmitBtn');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await help.locator('#forgotEmail').fill('ana.sample@example.com');
     await expect(button).not.toHaveAttribute('aria-disabled', 'true');
     await testInfo.attach('password help', { body: await page.screenshot(), contentType: 'image/png' });
     await button.click();
@@ -37,7 +47,7 @@ test('the older password help sends the reset message to the address given and l
 
 test('a malformed address sends nothing, and a failed request keeps the customer on the help page with a message',
   async ({ page, sandbox }) => {
-    await openPasswordHelp(page, null);
+    await openPasswordHelp(page, sandbox);
     const help = page.locator('page-signin-forgot');
     const button = help.locator('#forgotSubmitBtn');
     await help.locator('#forgotEmail').fill('ana.sample@example');
