@@ -69,6 +69,32 @@ test('a wallet number the wallet refuses over the amount opens the limit page, a
   expect(order?.['wallet'] ?? null).toBeNull();
 });
 
+test('a wallet transfer over what the wallet takes at once is explained with the reported limit, and "Change the amount" leads back to the price check',
+  async ({ page }, testInfo) => {
+    await startWith(page, { ...PHILIPPINES_WALLET, amount: '400', received: '22440' }, 'Rosa Martinez', []);
+    await page.locator('page-select-picker').getByText('Isla Pay').click();
+    const details = page.locator('page-mobile-wallet-details');
+    await expect(details.locator('input#phoneInputRegisterationStepUser')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await details.locator('input#phoneInputRegisterationStepUser').pressSequentially('9171234567');
+    await details.getByTestId('wallet-continue').locator('button').click();
+
+    const info = page.locator('page-wallet-info');
+    await expect(info.getByTestId('wallet-info-title')).toHaveText('Amount over the wallet limit');
+    await expect(info.getByTestId('wallet-info-message')).toHaveText(
+      'This wallet can receive at most 20000 PHP in one transfer. Send 20000 PHP or less.');
+    await expect.poll(() => info.locator('img').evaluate(i => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const button = info.getByTestId('footer-button');
+    await expect(button).toHaveText('Change the amount');
+    await expect(button).toBeInViewport();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('wallet information page', { body: await page.screenshot(), contentType: 'image/png' });
+    await button.click();
+    await expect(info).toHaveCount(0);
+    await expect(page.locator('page-check-prices #sendAmountCheckPrice')).toHaveValue('400');
+    await expect(page.locator('page-mobile-wallet-details')).toHaveCount(0);
+  });
+
 test('a PIX transfer to Brazil takes a CPF key and saves it with the recipient', async ({ page, sandbox, consoleErrors }, testInfo) => {
   const pricingErrors = await startWith(page, BRAZIL_PIX, 'Joao Silva', consoleErrors);
   const form = page.locator('page-vpa-form');

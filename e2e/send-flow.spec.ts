@@ -1,13 +1,13 @@
+import { confirmOrder } from './card-transfer';
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { openPayInStoreGroup, signInWithPartnerStores } from './pay-in-store';
 import { continueFromSendButton, type PricedTransfer } from './price-check';
+import { settled } from './screenshots';
 import { signInAs } from './sign-in';
 
-interface SendHook {
-  openWalletInfo(params: Record<string, unknown>): Promise<void>;
-  openPayInStore(which: 'info' | 'logos'): Promise<void>;
-  logged(text: string): string[];
-}
+interface SendHook { logged(text: string): string[] }
 interface OrderHook { getCurrentOrder(): Record<string, unknown> | null }
 type WithHooks = { pelmoTestSend: SendHook; pelmoTestOrders: OrderHook };
 
@@ -95,56 +95,43 @@ test('a transfer of 3000 by a customer without a verified identity check stops a
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
-test('the wallet information page explains a limit with the reported amount and closes itself outside the price check',
+test('a transfer the back end refuses without an ID explains paying in store, whose Continue leads back to the price check',
   async ({ page, sandbox }, testInfo) => {
-    void sandbox;
-    await signIn(page);
-    // Opened, as the wallet details page does, above a page of the recipients tab.
-    await page.locator('[tabid="recipientListTabBtn"]').click();
-    await expect(page.locator('page-recipient-list')).toBeVisible();
-    await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSend.openWalletInfo({
-      retVal: 60, walletName: 'Monedero Verde', amountLimit: 20000, currencyTo: 'MXN', recipientFirstName: 'Lucia', phoneNumber: '5512345678',
-    }));
-    const info = page.locator('page-wallet-info');
-    await expect(info.getByTestId('wallet-info-title')).toHaveText('Amount over the wallet limit');
-    await expect(info.getByTestId('wallet-info-message')).toHaveText(
-      'This wallet can receive at most 20000 MXN in one transfer. Send 20000 MXN or less.');
+    await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order/validate$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [{ errorCode: 'InvalidOrder', key: 'TransactionNotAllowedForMissingID', message: 'An ID is needed',
+        friendlyMessage: 'An ID is needed' }], missingTransactionInfo: 'TransactionNotAllowedForMissingID' }) });
+    await confirmOrder(page);
+    const info = page.locator('page-pay-in-store-info');
+    await expect(info.getByTestId('pay-in-store-title')).toHaveText('Verify your identity in store', { timeout: 20_000 });
+    await expect(info.getByTestId('pay-in-store-sub')).toHaveText('Bring a valid ID with you.');
     await expect.poll(() => info.locator('img').evaluate(i => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    const button = info.getByTestId('footer-button');
-    await expect(button).toHaveText('Change the amount');
-    await expect(button).toBeInViewport();
-    await testInfo.attach('wallet information page', { body: await page.screenshot(), contentType: 'image/png' });
-    await button.click();
+    const continueButton = info.getByTestId('pay-in-store-primary').getByRole('button');
+    await expect(continueButton).toBeInViewport();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await testInfo.attach('pay-in-store information page', { body: await page.screenshot(), contentType: 'image/png' });
+    await continueButton.click();
     await expect(info).toHaveCount(0);
-    await expect(page.locator('page-recipient-list')).toBeVisible();
+    await expect(page.locator('page-check-prices #continueBtnCheckPrice')).toBeVisible();
+    expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
   });
 
-test('the pay-in-store pages: why only paying in store is open, and the partner stores\' logos', async ({ page, sandbox }, testInfo) => {
-  void sandbox;
-  await signIn(page);
-  await page.locator('[tabid="recipientListTabBtn"]').click();
-  await expect(page.locator('page-recipient-list')).toBeVisible();
-  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSend.openPayInStore('info'));
-  const info = page.locator('page-pay-in-store-info');
-  await expect(info.getByTestId('pay-in-store-title')).toHaveText('Verify your identity in store');
-  await expect(info.getByTestId('pay-in-store-sub')).toHaveText('Bring a valid ID with you.');
-  await expect.poll(() => info.locator('img').evaluate(i => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  const continueButton = info.getByTestId('pay-in-store-primary').getByRole('button');
-  await expect(continueButton).toBeInViewport();
-  await page.waitForTimeout(600); // the page's slide-in, so the picture shows it settled
-  await testInfo.attach('pay-in-store information page', { body: await page.screenshot(), contentType: 'image/png' });
-  await continueButton.click();
-  await expect(info).toHaveCount(0);
-  await expect(page.locator('page-recipient-list')).toBeVisible();
-
-  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSend.openPayInStore('logos'));
+test('the pay-in-store method\'s info button on the payment sheet shows the partner stores\' logos', async ({ page }, testInfo) => {
+  await signInWithPartnerStores(page);
+  await page.getByTestId('send-fab').click();
+  await expect(page.locator('page-check-prices #receiveAmountCheckPrice')).toHaveValue(/\d/);
+  const sheet = await openPayInStoreGroup(page);
+  const store = sheet.getByTestId('method-row').filter({ hasText: 'Cash at a Pelmo store' });
+  await store.getByTestId('row-tooltip').click();
   const logos = page.locator('ion-modal page-staged-pelmo-branding');
   await expect(logos.getByTestId('store-logo')).toHaveCount(17);
   await expect(logos.getByTestId('store-logo-empty')).toHaveCount(1);
   await expect.poll(() => logos.locator('[data-testid="store-logo"] img').evaluateAll(
     images => images.every(i => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
-  await page.waitForTimeout(600);
+  await modalsSettled(page);
   await testInfo.attach('partner-store logos', { body: await page.screenshot(), contentType: 'image/png' });
   await logos.getByTestId('header-close').click();
   await expect(logos).toHaveCount(0);
+  // The info button opens the logos without choosing the method: the sheet stays open on the group.
+  await expect(store).toBeVisible();
 });
