@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
+import type { TestInfo } from '@playwright/test';
+import { rowOf } from './activity-list';
 import { expect, test, type Page } from './fixtures';
 import { confirmPayInStore } from './pay-in-store';
 import { codeSentTo, signInAs } from './sign-in';
-
-interface SendHook { openPage(name: string, params: Record<string, unknown>): Promise<void> }
-type WithHooks = { pelmoTestSend: SendHook };
+import { tableText } from './translated-screens';
 
 const ANA_PHONE = '1-2175550100';
 const CONFIRM = /^api\/Customers\/\d+\/NewTransaction$/;
@@ -54,39 +53,42 @@ test('a watch-list match asks whether to send anyway; cancelling ends on the fai
     .toHaveText('We could not create your transfer. Please try again later or contact customer care.');
 });
 
-test('outside-production gallery: payment instructions, PayNow and the cash network\'s page', async ({ page, sandbox }, testInfo) => {
-  await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  const open = (name: string, params: Record<string, unknown>) =>
-    page.evaluate(([n, p]) => (window as unknown as WithHooks).pelmoTestSend.openPage(n as string, p as Record<string, unknown>), [name, params]);
-  const row = { Id: 880100, OrderNo: 'PL100000200', TotalAmount: 1500, PaymentCurrency: 'CLP', PaymentMethod: 92, Barcode: '41000088000500',
-    PayID: 'pay.880100@payid.pelmo.example' };
-
-  await open('SendPaymentPendingPayInStore', { transaction: row, paymentMethod: 'StagedPelmo' });
-  const pending = page.locator('page-send-paymentpending');
-  await expect(pending.getByTestId('pending-step').nth(2)).toContainText('Pay 1500 and keep your receipt');
-  await expect(pending.locator('.stores img')).toHaveCount(4);
-  await expect(pending).not.toContainText('NOT FOUND');
-  await testInfo.attach('payment instructions (in store)', { body: await page.screenshot(), contentType: 'image/png' });
-
-  const qr = (JSON.parse(readFileSync('sandbox/data/staged-orders.json', 'utf8')) as { payNow: Record<string, string> }).payNow;
-  await open('SendPaymentPendingPayNow', { transaction: { ...row, TotalAmount: 25.5, PaymentMethod: 230, PayNowDetails: qr }, isShowExpiresAlert: true });
-  const paynow = page.locator('page-send-pay-now');
-  await expect(paynow.getByTestId('paynow-expires')).toBeVisible();
-  await expect(paynow.getByTestId('paynow-qr')).toBeVisible();
-  await expect(paynow.getByTestId('paynow-amount')).toContainText('25.5');
-  await expect(paynow).not.toContainText('NOT FOUND');
-  await testInfo.attach('PayNow page', { body: await page.screenshot(), contentType: 'image/png' });
-
-  // The same page twice in a row is one navigation; PayID comes after another page.
-  await open('SendPaymentPendingPayID', { transaction: { ...row, PaymentMethod: 130 }, paymentMethod: 'PayID' });
-  await expect(page.locator('page-send-paymentpending').getByTestId('pending-code')).toHaveText('pay.880100@payid.pelmo.example');
-  await testInfo.attach('payment instructions (PayID)', { body: await page.screenshot(), contentType: 'image/png' });
-
-  await open('SendPayNearMePage', { order: { externalPaymentUrl: `${sandbox.url}/vendor/paynearme.html` } });
-  const cash = page.locator('page-send-pay-near-me');
-  await expect(cash.getByTestId('paynearme-loader')).toHaveCount(0);
-  await expect(cash.frameLocator('[data-testid=paynearme-frame]').locator('h1')).toHaveText('Pay in cash at a store near you');
-  await expect(cash.locator('#findLocationBtnSendPayNearMe')).toHaveText('Find a store near me');
-  await testInfo.attach('cash network page', { body: await page.screenshot(), contentType: 'image/png' });
-});
+/** Each customer's transfer awaiting payment, paid from its row's Pay on the activity tab, and the page that takes her there. */
+const AWAITING_PAYMENT: { name: string; email: string; order: string; check(page: Page, testInfo: TestInfo): Promise<void> }[] = [
+  { name: 'in Chile, the payment instructions in store', email: 'cl.sample@example.com', order: 'PL100000602', async check(page, testInfo) {
+    const pending = page.locator('page-send-paymentpending');
+    await expect(pending.getByTestId('pending-step').nth(2)).toContainText(tableText('es_US', 'page.sendStagedPage.step3InPerson')
+      .replace('{{amount}}', '1500'));
+    await expect(pending.locator('.stores img')).toHaveCount(4);
+    await expect(pending).not.toContainText('NOT FOUND');
+    await testInfo.attach('payment instructions (in store)', { body: await page.screenshot(), contentType: 'image/png' });
+  } },
+  { name: 'in Singapore, PayNow with its deadline', email: 'sg.sample@example.com', order: 'PL100000603', async check(page, testInfo) {
+    const paynow = page.locator('page-send-pay-now');
+    await expect(paynow.getByTestId('paynow-expires')).toBeVisible();
+    await expect(paynow.getByTestId('paynow-qr')).toBeVisible();
+    await expect(paynow.getByTestId('paynow-amount')).toContainText('25.5');
+    await expect(paynow).not.toContainText('NOT FOUND');
+    await testInfo.attach('PayNow page', { body: await page.screenshot(), contentType: 'image/png' });
+  } },
+  { name: 'in Australia, the PayID to pay to', email: 'au.sample@example.com', order: 'PL100000601', async check(page, testInfo) {
+    await expect(page.locator('page-send-paymentpending').getByTestId('pending-code')).toHaveText('pay.880601@payid.pelmo.example');
+    await testInfo.attach('payment instructions (PayID)', { body: await page.screenshot(), contentType: 'image/png' });
+  } },
+  { name: 'in the US, the cash network\'s page', email: 'cashpay.sample@example.com', order: 'PL100000604', async check(page, testInfo) {
+    const cash = page.locator('page-send-pay-near-me');
+    await expect(cash.getByTestId('paynearme-loader')).toHaveCount(0);
+    await expect(cash.frameLocator('[data-testid=paynearme-frame]').locator('h1')).toHaveText('Pay in cash at a store near you');
+    await expect(cash.locator('#findLocationBtnSendPayNearMe')).toHaveText('Find a store near me');
+    await testInfo.attach('cash network page', { body: await page.screenshot(), contentType: 'image/png' });
+  } },
+];
+for (const awaiting of AWAITING_PAYMENT) {
+  test(`a transfer awaiting payment ${awaiting.name}, from Pay on its activity row`, async ({ page }, testInfo) => {
+    await signInAs(page, awaiting.email);
+    const row = rowOf(page, awaiting.order);
+    await expect(row.getByTestId('row-action')).toBeVisible({ timeout: 15_000 });
+    await row.getByTestId('row-action').click();
+    await awaiting.check(page, testInfo);
+  });
+}

@@ -43,6 +43,19 @@ describe('tracking a transfer by order number or PIN', () => {
   });
 
   it.each([
+    { name: 'a PayID order', customerId: 100440, typed: 'PL100000601', paymentMethod: 'PayID', page: false },
+    { name: 'a PayNow order', customerId: 100444, typed: 'PL100000603', paymentMethod: 'StagedOnline', page: false },
+    { name: 'a cash-network order, with the network\'s pay-at-store page', customerId: 100903, typed: 'PL100000604', paymentMethod: 'PayNearMe',
+      page: true },
+  ])('names how $name awaiting payment is paid', async ({ customerId, typed, paymentMethod, page }) => {
+    state.reset();
+    const order = (await track(typed, customerId)).json();
+    expect(order).toMatchObject({ orderStatus: 'Unfunded', paymentMethod });
+    if (page) expect(order.externalPaymentUrl).toBe(`${state.publicAddress()}/vendor/paynearme.html`);
+    else expect(order).not.toHaveProperty('externalPaymentUrl');
+  });
+
+  it.each([
     { name: 'an unknown number', typed: 'PL999999999' },
     { name: 'the part of a number', typed: 'PL1000001' },
   ])('answers $name without a body', async ({ typed }) => {

@@ -10,8 +10,10 @@ const PAGE_SIZE = 10;
 const STAGED_METHODS = new Set([92, 140]);
 const DELIVERY_NAMES: Record<number, string> = { 1: 'OfficePickup', 2: 'BankDeposit', 3: 'HomeDelivery', 34: 'MobilePayment' };
 const METHOD_NAMES: Record<number, string> = {
-  10: 'Cash', 30: 'BankAccount', 40: 'CreditCard', 80: 'DebitCard', 91: 'PayNearMe', 92: 'StagedPelmo', 140: 'PelmoWallet',
+  10: 'Cash', 30: 'BankAccount', 40: 'CreditCard', 80: 'DebitCard', 91: 'PayNearMe', 92: 'StagedPelmo', 130: 'PayID', 140: 'PelmoWallet',
+  230: 'StagedOnline',
 };
+const PAY_NEAR_ME = 91;
 /** A transfer waiting on documents says so in its order status, by its displayed status. */
 const DOCUMENT_STATUS_NAMES: Record<number, string> = { 16: 'DocumentsRequired', 17: 'DocumentsInReview', 18: 'ResubmitDocuments' };
 
@@ -171,6 +173,8 @@ function ownTrackedOrder(state: SandboxState, customerId: string, row: Transacti
     amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
     deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
     paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
+    // A cash-network order still to be paid names the network's pay-at-store page, which the app shows in its frame.
+    ...(Number(row['PaymentMethod']) === PAY_NEAR_ME && row.StatusId === 10 ? { externalPaymentUrl: `${state.publicAddress()}/vendor/paynearme.html` } : {}),
     // A staged transfer is cancelled only while its row says so: the wallet has already paid one in process.
     isEligibleForCancellation: row.Cancellable || (row.StatusId === 20 && !STAGED_METHODS.has(Number(row['PaymentMethod']))),
     recipient: {
