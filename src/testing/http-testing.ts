@@ -29,6 +29,7 @@ import { AppPlatformPort } from '../app/platform/app-platform/app-platform-port'
 import { LocalAppPlatformPort } from '../app/platform/app-platform/local-app-platform-port';
 import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
 import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
+import type { NamedNavigation } from '../app/core/navigation/named-navigation';
 import { PageNavigator } from '../app/core/navigation/page-navigator';
 import { RegionCode } from '../app/core/regions/region-code';
 import { REGIONS } from '../app/core/regions/regions';
@@ -119,6 +120,7 @@ export class FakeNavigator implements PageNavigator {
   async pop(): Promise<boolean> { this.asked.push({ action: 'pop' }); return true; }
   async popTo(page: string): Promise<boolean> { this.asked.push({ action: 'popTo', page }); return true; }
   async replace(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'replace', page, params }); return true; }
+  async openNamed(how: NamedNavigation, page: string): Promise<boolean> { this.asked.push({ action: `${how} by name`, page }); return true; }
   isStartPage(): boolean { return this.startPage; }
   async waitForTransitions(): Promise<void> { /* no transitions */ }
 }

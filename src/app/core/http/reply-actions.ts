@@ -74,19 +74,19 @@ export class ReplyActions {
         this.analytics.trackEvent({ eventName: String(title ?? ''), analyticsData: this.analyticsData(text) });
         break;
       case 'PagePush':
-        void this.navigator.push(text);
+        void this.navigator.openNamed('push', text);
         break;
       case 'PageSetRoot':
-        void this.navigator.setRoot(text);
+        void this.navigator.openNamed('setRoot', text);
         break;
       case 'PagePop':
         void this.navigator.pop();
         break;
       case 'PagePopTo':
-        void this.navigator.popTo(text);
+        void this.navigator.openNamed('popTo', text);
         break;
       case 'PageReplace':
-        void this.navigator.replace(text);
+        void this.navigator.openNamed('replace', text);
         break;
     }
   }

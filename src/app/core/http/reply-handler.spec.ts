@@ -58,7 +58,7 @@ describe('HttpProvider reply handling', () => {
   it('skips an action without a value, "Stop" included, and refuses pages it was not given by name', async () => {
     const seen = await answer(CST(), { action: 'Stop', actionValue: '', actions: [{ action: 'PagePush', actionValue: 'SendSummaryPage' }], v: 1 });
     expect(seen).toEqual({ result: { action: 'Stop', actionValue: '', actions: [{ action: 'PagePush', actionValue: 'SendSummaryPage' }], v: 1 } });
-    expect(f.navigator.asked).toEqual([{ action: 'push', page: 'SendSummaryPage', params: undefined }]);
+    expect(f.navigator.asked).toEqual([{ action: 'push by name', page: 'SendSummaryPage' }]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { NamedNavigation } from './named-navigation';
 import { RoutePageNavigator } from './route-page-navigator';
 
 /**
@@ -12,6 +13,13 @@ export abstract class PageNavigator {
   abstract pop(): Promise<boolean>;
   abstract popTo(page: string): Promise<boolean>;
   abstract replace(page: string, params?: Record<string, unknown>): Promise<boolean>;
+  /**
+   * Opens the page a back-end reply action names, as that registered page with nothing but its name set. The
+   * directory's target of the same name is what links and the app's own flows open, and for some names it is
+   * another page (`UpdateIdOnStorePage` is the generic alert's), so going through it left the page the back end
+   * asked for out of reach. A name that is no registered page still opens its directory target.
+   */
+  abstract openNamed(how: NamedNavigation, page: string): Promise<boolean>;
   /** True when a start page (pre-login or sign-in) is shown. */
   abstract isStartPage(): boolean;
   /** Completes when the page transition under way has ended. */

@@ -1,6 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { PageDirectory } from './directory/page-directory';
+import type { NamedNavigation } from './named-navigation';
+import { PAGE_NAMES } from './registry/page-names';
 import { RouteProvider } from './route-provider';
+
+const REGISTERED: ReadonlySet<string> = new Set(PAGE_NAMES);
 
 /**
  * The core services' navigation, carried out by the route service. Names are resolved through the page
@@ -46,6 +50,19 @@ export class RoutePageNavigator {
 
   async replace(page: string, params?: Record<string, unknown>): Promise<boolean> {
     return this.settled(this.route.replace(await this.target(page), params));
+  }
+
+  async openNamed(how: NamedNavigation, page: string): Promise<boolean> {
+    const target = REGISTERED.has(page) ? this.directory.getNavInfo(page) : await this.target(page);
+    switch (how) {
+      case 'push': return this.settled(this.route.push(target));
+      case 'setRoot': return this.settled(this.route.setRoot(target));
+      case 'replace': return this.settled(this.route.replace(target));
+      case 'popTo':
+        this.route.popTo(target);
+        await this.route.waitForTransitions();
+        return true;
+    }
   }
 
   isStartPage(): boolean {
