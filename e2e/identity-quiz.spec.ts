@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { leaves, uploadedUpToNow } from './log-entries';
 import { pickInSelect } from './modals';
 import { continueFromSendButton } from './price-check';
+import { pagePushOnNext } from './reply-actions';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -86,11 +87,13 @@ test('a wrong tax id: the failure block, whose button opens the price check', as
   await expect(page.locator('page-check-prices')).toBeVisible();
 });
 
-test('uk.sample opens the check by name, as a deep link does: the UK background check verifies her without a form',
+test('the check a reply opens by name for uk.sample: the UK background check verifies her without a form',
   async ({ page, sandbox }, testInfo) => {
     await signInAs(page, 'uk.sample@example.com');
-    await page.waitForFunction(() => 'pelmoTestSession' in window);
-    await page.evaluate(() => (window as unknown as { pelmoTestSession: { open(p: string): Promise<void> } }).pelmoTestSession.open('SendVerifyPage'));
+    // She opens her profile; the back end answers its read of her record with the check.
+    await expect(page.getByText('Welcome, Ursula')).toBeVisible();
+    await pagePushOnNext(sandbox, { base: 'customer-tool', method: 'GET', path: '^api/User$' }, 'SendVerifyPage');
+    await page.locator('page-activity').getByTestId('header-profile').click();
     const verify = page.locator('page-send-verify');
     await expect(verify.getByTestId('send-verify-success')).toContainText('Your identity is verified');
     const [start] = await sandbox.requests('customer-tool', /^api\/kyc\/TruNarrative\/initiateverification$/);
@@ -101,7 +104,7 @@ test('uk.sample opens the check by name, as a deep link does: the UK background 
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await settled(page);
     await shoot(page, 'send-verify-success', 'identity check: verified (phone)', testInfo);
-    // Without a continuation the button only tells analytics; the customer stays where the link put them.
+    // Without a continuation the button only tells analytics; the customer stays where the reply put her.
     await verify.getByTestId('send-verify-continue').locator('button').click();
     await expect(verify.getByTestId('send-verify-success')).toBeVisible();
   });

@@ -10,3 +10,13 @@ export async function pagePush(page: Page, sandbox: { fault(f: Record<string, un
   await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
     .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
 }
+
+/**
+ * Has the back end open a page by name for a signed-in customer, the way it does: the next reply to the given request
+ * (which the test then has her make by a tap) carries a "PagePush" action instead of its data.
+ */
+export async function pagePushOnNext(sandbox: { fault(f: Record<string, unknown>): Promise<void> },
+  request: { base: 'customer-tool' | 'remittance'; method: string; path: string }, name: string) {
+  await sandbox.fault({ ...request, status: 200, times: 1,
+    body: JSON.stringify({ Result: { RetVal: 0, RetMsg: '' }, Value: null, action: 'PagePush', actionValue: name }) });
+}

@@ -2,8 +2,6 @@ import { Injector } from '@angular/core';
 import { AppConfig } from '../../../core/config/app-config';
 import { BRANDINGS, Branding } from '../../../core/regions/branding';
 import { SessionTokens } from '../../../core/http/session-tokens';
-import { NavParams } from '../../../core/navigation/directory/nav-info';
-import { RouteProvider } from '../../../core/navigation/route-provider';
 import { AuthProvider } from '../../../session/auth-provider';
 
 /** What browser tests call to sign out the way the app does, e.g. `pelmoTestSession.signOut()`. */
@@ -11,8 +9,6 @@ export interface SessionTestHook {
   signOut(): Promise<void>;
   /** Refreshes the session token as the app's refresh timer does when it fires. */
   refresh(): Promise<unknown>;
-  /** Opens a registered page by its name, as a reply action or a deep link does (for pages no screen opens). */
-  open(page: string, params?: NavParams): Promise<void>;
 }
 
 /**
@@ -34,11 +30,6 @@ export function installPreLoginTestHooks(injector: Injector, search = globalThis
   const hook: SessionTestHook = {
     signOut: () => injector.get(AuthProvider).logoutUser(),
     refresh: () => injector.get(SessionTokens).refresh(),
-    async open(page, params = {}) {
-      const route = injector.get(RouteProvider);
-      await route.pages.load();
-      await route.push(route.pages.getNavInfo(page), params);
-    },
   };
   target['pelmoTestSession'] = hook;
 }
