@@ -1,10 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { PageDirectory } from './directory/page-directory';
 import type { NamedNavigation } from './named-navigation';
-import { PAGE_NAMES } from './registry/page-names';
+import { PageRegistry } from './registry/page-registry';
 import { RouteProvider } from './route-provider';
-
-const REGISTERED: ReadonlySet<string> = new Set(PAGE_NAMES);
 
 /**
  * The core services' navigation, carried out by the route service. Names are resolved through the page
@@ -15,6 +13,7 @@ const REGISTERED: ReadonlySet<string> = new Set(PAGE_NAMES);
 export class RoutePageNavigator {
   private readonly route = inject(RouteProvider);
   private readonly directory = inject(PageDirectory);
+  private readonly registry = inject(PageRegistry);
 
   /** Names come from replies and links, so they may name any target: the whole directory is fetched first. */
   private async target(page: string) {
@@ -53,16 +52,11 @@ export class RoutePageNavigator {
   }
 
   async openNamed(how: NamedNavigation, page: string): Promise<boolean> {
-    const target = REGISTERED.has(page) ? this.directory.getNavInfo(page) : await this.target(page);
-    switch (how) {
-      case 'push': return this.settled(this.route.push(target));
-      case 'setRoot': return this.settled(this.route.setRoot(target));
-      case 'replace': return this.settled(this.route.replace(target));
-      case 'popTo':
-        this.route.popTo(target);
-        await this.route.waitForTransitions();
-        return true;
-    }
+    const target = this.registry.byName(page) ? this.directory.getNavInfo(page) : await this.target(page);
+    if (how !== 'popTo') return this.settled(this.route[how](target));
+    this.route.popTo(target);
+    await this.route.waitForTransitions();
+    return true;
   }
 
   isStartPage(): boolean {
