@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { NavInfo } from './directory/nav-info';
 import { PageDirectory } from './directory/page-directory';
 import type { NamedNavigation } from './named-navigation';
 import { PageRegistry } from './registry/page-registry';
@@ -21,18 +22,25 @@ export class RoutePageNavigator {
     return this.directory.find(page) ?? this.directory.getNavInfo(page);
   }
 
-  private async settled(transition: Promise<void> | undefined): Promise<boolean> {
+  /** Opens a resolved target the given way, true once its transition has ended (false when it was refused). */
+  private async go(how: NamedNavigation, target: NavInfo, params?: Record<string, unknown>): Promise<boolean> {
+    if (how === 'popTo') {
+      this.route.popTo(target);
+      await this.route.waitForTransitions();
+      return true;
+    }
+    const transition = this.route[how](target, params);
     if (!transition) return false;
     await transition;
     return true;
   }
 
   async setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.settled(this.route.setRoot(await this.target(page), params));
+    return this.go('setRoot', await this.target(page), params);
   }
 
   async push(page: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.settled(this.route.push(await this.target(page), params));
+    return this.go('push', await this.target(page), params);
   }
 
   async pop(): Promise<boolean> {
@@ -42,21 +50,15 @@ export class RoutePageNavigator {
   }
 
   async popTo(page: string): Promise<boolean> {
-    this.route.popTo(await this.target(page));
-    await this.route.waitForTransitions();
-    return true;
+    return this.go('popTo', await this.target(page));
   }
 
   async replace(page: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.settled(this.route.replace(await this.target(page), params));
+    return this.go('replace', await this.target(page), params);
   }
 
   async openNamed(how: NamedNavigation, page: string): Promise<boolean> {
-    const target = this.registry.byName(page) ? this.directory.getNavInfo(page) : await this.target(page);
-    if (how !== 'popTo') return this.settled(this.route[how](target));
-    this.route.popTo(target);
-    await this.route.waitForTransitions();
-    return true;
+    return this.go(how, this.registry.byName(page) ? this.directory.getNavInfo(page) : await this.target(page));
   }
 
   isStartPage(): boolean {
