@@ -29,7 +29,7 @@ import { AppPlatformPort } from '../app/platform/app-platform/app-platform-port'
 import { LocalAppPlatformPort } from '../app/platform/app-platform/local-app-platform-port';
 import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
 import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
-import type { NamedNavigation } from '../app/core/navigation/named-navigation';
+import type { NavInfo } from '../app/core/navigation/directory/nav-info';
 import { PageNavigator } from '../app/core/navigation/page-navigator';
 import { RegionCode } from '../app/core/regions/region-code';
 import { REGIONS } from '../app/core/regions/regions';
@@ -112,15 +112,17 @@ export class FakeLoading implements Pick<LoadingProvider, 'show' | 'hide' | 'kee
   isLoading(): boolean { return this.showing; }
 }
 
+/** A page asked by name, or by a target built for it (kept as `target`). */
+const asked = (page: string | NavInfo) => (typeof page === 'string' ? { page } : { page: page.page, target: page });
+
 export class FakeNavigator implements PageNavigator {
-  readonly asked: { action: string; page?: string; params?: Record<string, unknown> }[] = [];
+  readonly asked: { action: string; page?: string; target?: NavInfo; params?: Record<string, unknown> }[] = [];
   startPage = false;
-  async setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'setRoot', page, params }); return true; }
-  async push(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'push', page, params }); return true; }
+  async setRoot(page: string | NavInfo, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'setRoot', ...asked(page), params }); return true; }
+  async push(page: string | NavInfo, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'push', ...asked(page), params }); return true; }
   async pop(): Promise<boolean> { this.asked.push({ action: 'pop' }); return true; }
-  async popTo(page: string): Promise<boolean> { this.asked.push({ action: 'popTo', page }); return true; }
-  async replace(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'replace', page, params }); return true; }
-  async openNamed(how: NamedNavigation, page: string): Promise<boolean> { this.asked.push({ action: `${how} by name`, page }); return true; }
+  async popTo(page: string | NavInfo): Promise<boolean> { this.asked.push({ action: 'popTo', ...asked(page) }); return true; }
+  async replace(page: string | NavInfo, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'replace', ...asked(page), params }); return true; }
   isStartPage(): boolean { return this.startPage; }
   async waitForTransitions(): Promise<void> { /* no transitions */ }
 }

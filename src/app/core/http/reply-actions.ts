@@ -3,7 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { DevicePort } from '../../platform/device/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SystemBrowserPort } from '../../platform/system-browser/system-browser-port';
+import { NavInfo } from '../navigation/directory/nav-info';
+import { PageDirectory } from '../navigation/directory/page-directory';
 import { PageNavigator } from '../navigation/page-navigator';
+import { PageRegistry } from '../navigation/registry/page-registry';
 import { DeferredAnalytics } from '../analytics/deferred-analytics';
 import { AppConfig } from '../config/app-config';
 import { LoadingProvider } from '../loading/loading-provider';
@@ -33,6 +36,8 @@ export class ReplyActions {
   private readonly gates = inject(ConnectionGates);
   private readonly tokens = inject(SessionTokens);
   private readonly navigator = inject(PageNavigator);
+  private readonly registry = inject(PageRegistry);
+  private readonly directory = inject(PageDirectory);
   private readonly alerts = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(DeferredAnalytics);
@@ -74,21 +79,31 @@ export class ReplyActions {
         this.analytics.trackEvent({ eventName: String(title ?? ''), analyticsData: this.analyticsData(text) });
         break;
       case 'PagePush':
-        void this.navigator.openNamed('push', text);
+        void this.navigator.push(this.namedPage(text));
         break;
       case 'PageSetRoot':
-        void this.navigator.openNamed('setRoot', text);
+        void this.navigator.setRoot(this.namedPage(text));
         break;
       case 'PagePop':
         void this.navigator.pop();
         break;
       case 'PagePopTo':
-        void this.navigator.openNamed('popTo', text);
+        void this.navigator.popTo(this.namedPage(text));
         break;
       case 'PageReplace':
-        void this.navigator.openNamed('replace', text);
+        void this.navigator.replace(this.namedPage(text));
         break;
     }
+  }
+
+  /**
+   * The page a reply action names: that registered page with nothing but its name set. The page directory's target
+   * of the same name is what links and the app's own flows open, and for some names it is another page
+   * (`UpdateIdOnStorePage` and `ConfirmEmailPage` are the generic alert's), so resolving the name there left the
+   * page the back end asked for out of reach. A name that is no registered page still goes to the directory.
+   */
+  private namedPage(name: string): string | NavInfo {
+    return this.registry.byName(name) ? this.directory.getNavInfo(name) : name;
   }
 
   private analyticsData(value: string): Record<string, unknown> {

@@ -55,10 +55,25 @@ describe('HttpProvider reply handling', () => {
     expect(loggedMessages()).not.toContain('should not be logged');
   });
 
+  it.each([
+    { action: 'PagePush', how: 'push', name: 'UpdateIdOnStorePage' },
+    { action: 'PageReplace', how: 'replace', name: 'ConfirmEmailPage' },
+    { action: 'PageSetRoot', how: 'setRoot', name: 'SendSummaryPage' },
+    { action: 'PagePopTo', how: 'popTo', name: 'SettingsPage' },
+  ])('"$action" opens the registered page $name itself, with nothing but its name set', async ({ action, how, name }) => {
+    await answer(CST(), { action, actionValue: name, v: 1 });
+    expect(f.navigator.asked).toEqual([expect.objectContaining({ action: how, page: name, target: expect.objectContaining({ page: name, params: {} }) })]);
+  });
+
+  it('"PagePush" of a name that is no registered page leaves it to the page directory', async () => {
+    await answer(CST(), { action: 'PagePush', actionValue: 'TabsHomeActivityPage', v: 1 });
+    expect(f.navigator.asked).toEqual([{ action: 'push', page: 'TabsHomeActivityPage', params: undefined }]);
+  });
+
   it('skips an action without a value, "Stop" included, and refuses pages it was not given by name', async () => {
     const seen = await answer(CST(), { action: 'Stop', actionValue: '', actions: [{ action: 'PagePush', actionValue: 'SendSummaryPage' }], v: 1 });
     expect(seen).toEqual({ result: { action: 'Stop', actionValue: '', actions: [{ action: 'PagePush', actionValue: 'SendSummaryPage' }], v: 1 } });
-    expect(f.navigator.asked).toEqual([{ action: 'push by name', page: 'SendSummaryPage' }]);
+    expect(f.navigator.asked).toMatchObject([{ action: 'push', page: 'SendSummaryPage' }]);
   });
 
   it.each([

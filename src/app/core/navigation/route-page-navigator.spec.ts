@@ -21,19 +21,11 @@ describe('RoutePageNavigator', () => {
     });
   });
 
-  it.each([
-    { how: 'push', name: 'UpdateIdOnStorePage', page: 'UpdateIdOnStorePage' },
-    { how: 'replace', name: 'ConfirmEmailPage', page: 'ConfirmEmailPage' },
-    { how: 'setRoot', name: 'SendSummaryPage', page: 'SendSummaryPage' },
-    { how: 'popTo', name: 'SettingsPage', page: 'SettingsPage' },
-    // No registered page of that name: the directory's target still opens.
-    { how: 'push', name: 'TabsHomeActivityPage', page: 'TabsHomePage' },
-  ] as const)('a reply action naming $name ($how) opens the page $page, with no presets of its own', async ({ how, name, page }) => {
+  it.each(['push', 'setRoot', 'popTo', 'replace'] as const)('%s with a target opens it as given', async how => {
     const navigator = TestBed.inject(RoutePageNavigator);
-    await expect(navigator.openNamed(how, name)).resolves.toBe(true);
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ how, page });
-    if (page === name) expect(opened[0]!.params).toEqual({});
+    await expect(navigator[how]({ page: 'UpdateIdOnStorePage', isRootPage: false, icon: null, title: null, params: {}, id: '' }))
+      .resolves.toBe(true);
+    expect(opened).toEqual([{ how, page: 'UpdateIdOnStorePage', params: {} }]);
   });
 
   it('opens the directory target of a name for the app\'s own navigation, as links and flows do', async () => {

@@ -1,8 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavInfo } from './directory/nav-info';
 import { PageDirectory } from './directory/page-directory';
-import type { NamedNavigation } from './named-navigation';
-import { PageRegistry } from './registry/page-registry';
 import { RouteProvider } from './route-provider';
 
 /**
@@ -14,16 +12,16 @@ import { RouteProvider } from './route-provider';
 export class RoutePageNavigator {
   private readonly route = inject(RouteProvider);
   private readonly directory = inject(PageDirectory);
-  private readonly registry = inject(PageRegistry);
 
   /** Names come from replies and links, so they may name any target: the whole directory is fetched first. */
-  private async target(page: string) {
+  private async target(page: string | NavInfo) {
+    if (typeof page !== 'string') return page;
     await this.directory.load();
     return this.directory.find(page) ?? this.directory.getNavInfo(page);
   }
 
   /** Opens a resolved target the given way, true once its transition has ended (false when it was refused). */
-  private async go(how: NamedNavigation, target: NavInfo, params?: Record<string, unknown>): Promise<boolean> {
+  private async go(how: 'push' | 'setRoot' | 'popTo' | 'replace', target: NavInfo, params?: Record<string, unknown>): Promise<boolean> {
     if (how === 'popTo') {
       this.route.popTo(target);
       await this.route.waitForTransitions();
@@ -35,11 +33,11 @@ export class RoutePageNavigator {
     return true;
   }
 
-  async setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> {
+  async setRoot(page: string | NavInfo, params?: Record<string, unknown>): Promise<boolean> {
     return this.go('setRoot', await this.target(page), params);
   }
 
-  async push(page: string, params?: Record<string, unknown>): Promise<boolean> {
+  async push(page: string | NavInfo, params?: Record<string, unknown>): Promise<boolean> {
     return this.go('push', await this.target(page), params);
   }
 
@@ -49,16 +47,12 @@ export class RoutePageNavigator {
     return true;
   }
 
-  async popTo(page: string): Promise<boolean> {
+  async popTo(page: string | NavInfo): Promise<boolean> {
     return this.go('popTo', await this.target(page));
   }
 
-  async replace(page: string, params?: Record<string, unknown>): Promise<boolean> {
+  async replace(page: string | NavInfo, params?: Record<string, unknown>): Promise<boolean> {
     return this.go('replace', await this.target(page), params);
-  }
-
-  async openNamed(how: NamedNavigation, page: string): Promise<boolean> {
-    return this.go(how, this.registry.byName(page) ? this.directory.getNavInfo(page) : await this.target(page));
   }
 
   isStartPage(): boolean {

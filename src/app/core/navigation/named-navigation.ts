@@ -1,2 +1,0 @@
-/** How a page named by a reply action is opened. */
-export type NamedNavigation = 'push' | 'setRoot' | 'popTo' | 'replace';
