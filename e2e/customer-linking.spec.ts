@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { tapInvitation } from './invitation';
 import { modalsSettled } from './modals';
-import { pagePush } from './reply-actions';
+import { pushedAtSignIn } from './reply-actions';
 import { entered, fillPassword, fillPersonal, personalAndAddressInMalaysia, startIn, toPassword, watchEntrances } from './registration-steps';
 import { settled, shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
@@ -149,8 +149,8 @@ test('an unknown invitation shows the expired state, and Got it goes back to the
   await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
 });
 
-test('the older link-customer page opened by a reply action: No without a verification method stays', async ({ page, sandbox }, testInfo) => {
-  await pagePush(page, sandbox, 'LinkCustomerPage');
+test('the older link-customer page a sign-in reply opens: No without a verification method stays', async ({ page, sandbox }, testInfo) => {
+  await pushedAtSignIn(page, sandbox, 'LinkCustomerPage');
   const linkCustomer = page.locator('page-link-customer');
   await expect(linkCustomer.getByTestId('link-customer-question')).toHaveText('Are you already a Pelmo customer?');
   await entered(page, 'page-link-customer');
@@ -161,8 +161,8 @@ test('the older link-customer page opened by a reply action: No without a verifi
   await expect(page).toHaveURL(/\/link-customer$/);
 });
 
-test('the document form opened by a reply action without read values ends on the Oops result', async ({ page, sandbox }, testInfo) => {
-  await pagePush(page, sandbox, 'LinkCustomerOcrFormPage');
+test('the document form a sign-in reply opens without read values ends on the Oops result', async ({ page, sandbox }, testInfo) => {
+  await pushedAtSignIn(page, sandbox, 'LinkCustomerOcrFormPage');
   const result = page.locator('page-result-info');
   await expect(result).toContainText('Oops, something went wrong');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -171,7 +171,7 @@ test('the document form opened by a reply action without read values ends on the
   await expect(page.locator('page-link-customer-ocr-form')).toHaveCount(0);
 });
 
-test('the pages only the back end opens, each pushed by a reply action, draw their texts and pictures', async ({ page, sandbox }, testInfo) => {
+test('the pages only the back end opens, each pushed by a reply to her sign-in, draw their texts and pictures', async ({ page, sandbox }, testInfo) => {
   const pages = [
     { name: 'RegistrationStepBmPage', tag: 'page-registration-step-bm', text: 'Are you already a Pelmo store customer?' },
     { name: 'HelpModalLinkCustomerFormPage', tag: 'page-help-modal-link-customer-form', text: 'You find the order number' },
@@ -179,7 +179,7 @@ test('the pages only the back end opens, each pushed by a reply action, draw the
     { name: 'LinkCustomerOrcInfoHelpPage', tag: 'page-link-customer-orc-info-help', text: 'National identity card (DNI)', noPicture: true },
   ];
   for (const { name, tag, text, noPicture } of pages) {
-    await pagePush(page, sandbox, name);
+    await pushedAtSignIn(page, sandbox, name);
     const shown = page.locator(tag);
     await expect(shown).toContainText(text);
     if (!noPicture) {
@@ -191,7 +191,7 @@ test('the pages only the back end opens, each pushed by a reply action, draw the
     await shoot(page, name.replace(/Page$/, '').replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase()), `${name} (phone)`, testInfo);
   }
   // Yes leads to the linking form; without a registration in progress it asks only for the document.
-  await pagePush(page, sandbox, 'RegistrationStepBmPage');
+  await pushedAtSignIn(page, sandbox, 'RegistrationStepBmPage');
   await page.locator('page-registration-step-bm #yesBtnRegistrationStepBm').click();
   await expect(page.locator('page-registration-step-bm-link .content-header-title-large')).toHaveText(/^\s*Link your account\s*$/);
 });

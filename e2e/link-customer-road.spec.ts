@@ -1,27 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { modalsSettled } from './modals';
+import { pushedAtProfile, pushedAtSignIn } from './reply-actions';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
 
-/** Opens a page as the back end's reply action would push it by name. */
-async function pushedByReply(page: Page, sandbox: { fault(f: Record<string, unknown>): Promise<void> }, name: string): Promise<void> {
-  await page.waitForFunction(() => 'pelmoTestHttp' in window);
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
-    body: JSON.stringify({ action: 'PagePush', actionValue: name, Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
-}
-
 const capture = (page: Page) => page.locator('page-redesign-link-customer-upload-ocr-imgs');
 const form = (page: Page) => page.locator('page-link-customer-ocr-form');
 
-/** From the document choice to the form the reading filled. */
-async function readDocument(page: Page, sandbox: Parameters<typeof pushedByReply>[1], document: 'passport' | 'national_identity_card',
+/** From the document choice, which the back end opens as she opens her profile, to the form the reading filled. */
+async function readDocument(page: Page, sandbox: SandboxControl, document: 'passport' | 'national_identity_card',
   testInfo?: Parameters<typeof shoot>[3]): Promise<void> {
-  await pushedByReply(page, sandbox, 'RedesignLinkCustomerSelectDocumentPage');
+  await pushedAtProfile(page, sandbox, 'RedesignLinkCustomerSelectDocumentPage');
   const choice = page.locator('page-redesign-link-customer-select-document');
   await expect(choice.getByTestId(`ocr-document-${document}`)).toBeVisible();
   if (testInfo) {
@@ -166,10 +158,10 @@ test('the fields the back end locks stay as they came: select, date and phone in
 });
 
 /**
- * The older link page as a visitor in the US meets it; with `method`, the start-up's country features name it as the
- * preferred country's way to verify an identity.
+ * The older link page as a visitor in the US meets it, opened by the reply to her sign-in; with `method`, the start-up's
+ * country features name it as the preferred country's way to verify an identity.
  */
-async function openLinkCustomer(page: Page, sandbox: Parameters<typeof pushedByReply>[1], method?: string) {
+async function openLinkCustomer(page: Page, sandbox: SandboxControl, method?: string) {
   if (method) {
     const seed = JSON.parse(readFileSync('sandbox/data/country-features.json', 'utf8')) as Record<string, { CountrySettings: { SettingType: number }[] }>;
     const preferred = { ...seed['9305'], CountrySettings: [...seed['9305'].CountrySettings.filter(s => s.SettingType !== 28000),
@@ -177,9 +169,7 @@ async function openLinkCustomer(page: Page, sandbox: Parameters<typeof pushedByR
     await sandbox.fault({ base: 'customer-tool', path: '^api/Features$', status: 200,
       body: JSON.stringify({ CountriesFeatures: [seed['105'], preferred], CountrySettings: [], AgentFeatures: [] }) });
   }
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await pushedByReply(page, sandbox, 'LinkCustomerPage');
+  await pushedAtSignIn(page, sandbox, 'LinkCustomerPage');
   const link = page.locator('page-link-customer');
   await expect(link.getByTestId('link-customer-question')).toBeVisible();
   return link;

@@ -1,21 +1,13 @@
 import { expect, test, type Page, type SandboxControl } from './fixtures';
-import { openSignin } from './sign-in';
+import { pushedAtSignIn } from './reply-actions';
 
 /**
  * The older password help has no button in the app: the back end opens it by name with a reply action. Here it
  * answers the customer's sign-in with one that pushes the help (and no sign-in), and she closes the sign-in error.
  */
 async function openPasswordHelp(page: Page, sandbox: SandboxControl): Promise<void> {
-  await openSignin(page);
-  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/auth/V2/signin$', status: 200, times: 1,
-    body: JSON.stringify({ Result: { RetVal: 0, RetMsg: 'Password help' }, Value: null, action: 'PagePush', actionValue: 'SigninForgotPage' }) });
-  const form = page.locator('page-signin');
-  await form.locator('#signInInput').fill('ana.sample@example.com');
-  await form.locator('#signInPassword').fill('Not-Her-Pass-2026');
-  await form.locator('#signInLoginBtn').click();
+  await pushedAtSignIn(page, sandbox, 'SigninForgotPage');
   await expect(page.locator('page-signin-forgot')).toBeVisible();
-  await page.locator('ion-alert').getByRole('button', { name: 'Got it' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 test('the older password help a sign-in reply opens sends the reset message to the address she gives and leads on to the sign-in page',

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { modalsSettled } from './modals';
+import { pushedAtSignIn } from './reply-actions';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD } from './sign-in';
 import { entered, fillPassword, fillPersonal, personalAndAddressInMalaysia, settled, startIn, toPassword, top, watchEntrances } from './registration-steps';
@@ -163,14 +164,8 @@ test('an Australian visitor with a driver licence has the issuing country fixed;
   await expect(top(page, 'page-registration-step-dynamic').getByRole('textbox', { name: 'Licence number' })).toHaveValue('000000');
 });
 
-test('the security questions step opened by a reply action: a chosen question leaves the other lists, a short answer is refused, three pairs go on to the finish page', async ({ page, sandbox }, testInfo) => {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => 'pelmoTestHttp' in window);
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
-    body: JSON.stringify({ action: 'PagePush', actionValue: 'RegistrationStep4Page', Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+test('the security questions step a sign-in reply opens: a chosen question leaves the other lists, a short answer is refused, three pairs go on to the finish page', async ({ page, sandbox }, testInfo) => {
+  await pushedAtSignIn(page, sandbox, 'RegistrationStep4Page');
 
   const questions = page.locator('page-registration-step4');
   await expect(questions.getByTestId('registration-step4-title')).toHaveText('Security questions');

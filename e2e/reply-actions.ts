@@ -1,15 +1,5 @@
-import { expect, type Page } from './fixtures';
-
-/** Opens a page by name the way the back end does: a reply whose action is "PagePush", on the signed-out start. */
-export async function pagePush(page: Page, sandbox: { fault(f: Record<string, unknown>): Promise<void> }, name: string) {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => 'pelmoTestHttp' in window);
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
-    body: JSON.stringify({ action: 'PagePush', actionValue: name, Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
-}
+import { expect, type Page, type SandboxControl } from './fixtures';
+import { openSignin } from './sign-in';
 
 /**
  * Has the back end open a page by name for a signed-in customer, the way it does: the next reply to the given request
@@ -19,4 +9,33 @@ export async function pagePushOnNext(sandbox: { fault(f: Record<string, unknown>
   request: { base: 'customer-tool' | 'remittance'; method: string; path: string }, name: string) {
   await sandbox.fault({ ...request, status: 200, times: 1,
     body: JSON.stringify({ Result: { RetVal: 0, RetMsg: '' }, Value: null, action: 'PagePush', actionValue: name }) });
+}
+
+/**
+ * A page the back end opens by name for a signed-out visitor: she sends the sign-in form, its reply pushes the page
+ * (and signs no one in), and she closes the sign-in error that shows over it.
+ */
+export async function pushedAtSignIn(page: Page, sandbox: SandboxControl, name: string): Promise<void> {
+  await openSignin(page);
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/auth/V2/signin$', status: 200, times: 1,
+    body: JSON.stringify({ Result: { RetVal: 0, RetMsg: 'Sign-in failed' }, Value: null, action: 'PagePush', actionValue: name }) });
+  const form = page.locator('page-signin');
+  await form.locator('#signInInput').fill('ana.sample@example.com');
+  await form.locator('#signInPassword').fill('Not-Her-Pass-2026');
+  await form.locator('#signInLoginBtn').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Got it' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/**
+ * A page the back end opens by name for a signed-in customer on the tab home: she opens her profile, and the reply
+ * to its read of her record pushes the page.
+ */
+export async function pushedAtProfile(page: Page, sandbox: SandboxControl, name: string): Promise<void> {
+  const profile = page.locator('page-activity').getByTestId('header-profile');
+  await expect(profile).toBeVisible();
+  // The sign-in's own read of her record is answered as it was asked; only the profile's is the back end's push.
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/User$/)).length).toBeGreaterThan(0);
+  await pagePushOnNext(sandbox, { base: 'customer-tool', method: 'GET', path: '^api/User$' }, name);
+  await profile.click();
 }
