@@ -39,3 +39,18 @@ export async function pushedAtProfile(page: Page, sandbox: SandboxControl, name:
   await pagePushOnNext(sandbox, { base: 'customer-tool', method: 'GET', path: '^api/User$' }, name);
   await profile.click();
 }
+
+/**
+ * For a signed-in customer with transfers on the activity tab: she pulls the list to refresh it, and its reply pushes
+ * the page in place of her transfers, over the tab.
+ */
+export async function pushedAtRefresh(page: Page, sandbox: SandboxControl, name: string): Promise<void> {
+  const activity = page.locator('page-activity');
+  await expect(activity.getByTestId('activity-list').locator('vyk-list-item-new').first()).toBeVisible();
+  await pagePushOnNext(sandbox, { base: 'customer-tool', method: 'POST', path: '^api/Customers/\\d+/v2/Transactions$' }, name);
+  const box = (await activity.locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+}

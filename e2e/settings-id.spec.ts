@@ -1,14 +1,12 @@
 import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { modalsSettled } from './modals';
+import { pushedAtRefresh } from './reply-actions';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
-/** A reply whose action pushes the ID settings, as the back end asks for them; the page that opens. */
+/** The ID settings as the back end opens them, by a reply to her pull to refresh the activity list; the page that opens. */
 async function pushedByReply(page: Page, sandbox: SandboxControl) {
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
-    body: JSON.stringify({ action: 'PagePush', actionValue: 'SettingsIdPage', Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+  await pushedAtRefresh(page, sandbox, 'SettingsIdPage');
   return page.locator('page-settings-id');
 }
 

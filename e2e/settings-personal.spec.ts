@@ -1,7 +1,7 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
-import { pagePushOnNext } from './reply-actions';
+import { pushedAtRefresh } from './reply-actions';
 import { settled, shoot } from './screenshots';
 import { codeSentTo, signInAs, signInKept } from './sign-in';
 
@@ -145,14 +145,7 @@ test('the personal page signed out leads to the landing page', async ({ page }) 
 test('the stand-alone confirmation notice a reply opens by name shows over the tab home', async ({ page, sandbox }, testInfo) => {
   await signInAs(page, ANA);
   // She pulls her activity list to refresh it; the back end answers with the notice instead of her transfers.
-  const activity = page.locator('page-activity');
-  await expect(activity.getByTestId('activity-list')).toBeVisible();
-  await pagePushOnNext(sandbox, { base: 'customer-tool', method: 'POST', path: '^api/Customers/100234/v2/Transactions$' }, 'ConfirmEmailPage');
-  const box = (await activity.locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
-  await page.mouse.up();
+  await pushedAtRefresh(page, sandbox, 'ConfirmEmailPage');
   const notice = page.locator('confirm-email');
   await expect(notice.getByTestId('confirm-email-title')).toHaveText('Confirm your new e-mail', { timeout: 20_000 });
   await settled(page);

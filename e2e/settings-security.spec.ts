@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
+import { pushedAtRefresh } from './reply-actions';
 import { settled, shoot } from './screenshots';
 import { SAMPLE_PASSWORD, signInAs, signInKept } from './sign-in';
 import { answerConsentFirst } from './consent-answer';
@@ -23,15 +24,6 @@ async function coveredPage(page: Page) {
     return !!style && style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
   });
   await settled(page);
-}
-
-/** A reply of the back end that pushes a page by its registered name, as the reply actions can. */
-async function pushedByReply(page: Page, sandbox: { fault(f: object): Promise<void> }, pageName: string) {
-  await page.waitForFunction(() => 'pelmoTestHttp' in window);
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, times: 1,
-    body: JSON.stringify({ action: 'PagePush', actionValue: pageName, Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
 }
 
 async function signInWith(page: Page, username: string, password: string) {
@@ -123,7 +115,7 @@ test('the security questions, opened by a reply action: three chosen and answere
   async ({ page, sandbox }, testInfo) => {
     await signInKept(page, ANA);
     const open = async () => {
-      await pushedByReply(page, sandbox, 'SettingsQuestionPage');
+      await pushedAtRefresh(page, sandbox, 'SettingsQuestionPage');
       const questions = page.locator('page-settings-question');
       // Loaded once the loaders have faded.
       await expect(questions.locator('.input-loader').first()).toHaveCSS('opacity', '0');
@@ -220,7 +212,7 @@ test('closing.sample, whose deletion is on file, gets the already-requested page
 test('the deletion options page, opened by its name: the button waits for a choice, and its close button only closes',
   async ({ page, sandbox }, testInfo) => {
     await signInAs(page, 'ana.sample@example.com');
-    await pushedByReply(page, sandbox, 'DeleteAccountOptionsPage');
+    await pushedAtRefresh(page, sandbox, 'DeleteAccountOptionsPage');
     const options = page.locator('page-delete-account-options');
     await expect(options.getByTestId('deletion-option')).toHaveCount(6, { timeout: 20_000 });
     await expect(options.locator('#deleteAccountOptionsBtn')).toBeDisabled();
