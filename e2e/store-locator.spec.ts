@@ -289,8 +289,9 @@ test('the drawer rises over the map as the page scrolls, its list scrolling by i
     const drawer = locator(page).getByTestId('store-drawer');
     const list = locator(page).getByTestId('store-list');
     await settledScreen(page);
+    // Within a pixel: a page that has just slid in can sit a fraction of one below its place.
     const top = (await locator(page).boundingBox())!.y;
-    expect((await map.boundingBox())!.y).toBe(top);
+    expect((await map.boundingBox())!.y).toBeCloseTo(top, 0);
     const drawerTop = (await drawer.boundingBox())!.y;
     await expect(list).toHaveCSS('overflow-y', 'hidden');
 
@@ -301,7 +302,7 @@ test('the drawer rises over the map as the page scrolls, its list scrolling by i
       expect((await drawer.boundingBox())!.y).toBeLessThanOrEqual(top + 1);
     }).toPass();
     // The map stays in its place under the drawer.
-    expect((await map.boundingBox())!.y).toBe(top);
+    expect((await map.boundingBox())!.y).toBeCloseTo(top, 0);
     await expect(list).toHaveCSS('overflow-y', 'auto');
     await settledScreen(page);
     await shoot(page, 'store-locator-drawer-up', 'the locator\'s drawer pulled up over the map', testInfo);
