@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { leaves, uploadedUpToNow } from './log-entries';
 import { pickInSelect } from './modals';
 import { continueFromSendButton } from './price-check';
-import { pagePushOnNext } from './reply-actions';
+import { pushedAtProfile } from './reply-actions';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -91,9 +91,7 @@ test('the check a reply opens by name for uk.sample: the UK background check ver
   async ({ page, sandbox }, testInfo) => {
     await signInAs(page, 'uk.sample@example.com');
     // She opens her profile; the back end answers its read of her record with the check.
-    await expect(page.getByText('Welcome, Ursula')).toBeVisible();
-    await pagePushOnNext(sandbox, { base: 'customer-tool', method: 'GET', path: '^api/User$' }, 'SendVerifyPage');
-    await page.locator('page-activity').getByTestId('header-profile').click();
+    await pushedAtProfile(page, sandbox, 'SendVerifyPage');
     const verify = page.locator('page-send-verify');
     await expect(verify.getByTestId('send-verify-success')).toContainText('Your identity is verified');
     const [start] = await sandbox.requests('customer-tool', /^api\/kyc\/TruNarrative\/initiateverification$/);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { openIdDetails } from './id-details';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
@@ -50,9 +51,7 @@ test('my.store\'s ID row in her personal details opens the ID update in a store,
   async ({ page }, testInfo) => {
     // Online checks are closed to her (canEKyc 0), so the ID row leads to a store instead of the ID form.
     await signInAs(page, 'my.store@example.com');
-    await page.locator('page-activity').getByTestId('header-profile').click();
-    await page.locator('page-settings #settingsContactInfoBtn').click();
-    await page.locator('page-settings-personal #personalIdBtn').click();
+    await openIdDetails(page);
     const update = page.locator('modal-alert').filter({ hasText: 'Update your ID' });
     await expect(update.getByRole('heading', { name: 'Update your ID' })).toBeVisible();
     await modalsSettled(page);

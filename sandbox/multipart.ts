@@ -16,14 +16,6 @@ export interface FormPart {
 export class MultipartBody {
   constructor(readonly parts: readonly FormPart[]) {}
 
-  texts(name: string): string[] {
-    return this.parts.filter(p => p.name === name && p.value !== undefined).map(p => p.value!);
-  }
-
-  files(name: string): FormPart[] {
-    return this.parts.filter(p => p.name === name && p.bytes !== undefined);
-  }
-
   toJSON(): unknown {
     return {
       multipart: this.parts.map(p => p.bytes === undefined ? { name: p.name, value: p.value }

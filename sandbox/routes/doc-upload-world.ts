@@ -27,14 +27,14 @@ export const MAX_FILE_BYTES = 5_000_000;
 const FALLBACK_NAME = 'document';
 
 /** The extension of each type a kept file can be. */
-export const EXTENSIONS: Record<string, { stored: string }> = {
-  'image/jpeg': { stored: 'jpg' },
-  'image/png': { stored: 'png' },
-  'application/pdf': { stored: 'pdf' },
+export const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'application/pdf': 'pdf',
 };
 
 /** The name a kept file is shown under: the upload carries none, so "document" with the extension its content shows. */
-export const shownName = (type: string): string => `${FALLBACK_NAME}.${EXTENSIONS[type].stored}`;
+export const shownName = (type: string): string => `${FALLBACK_NAME}.${EXTENSIONS[type]}`;
 
 /** The displayed statuses of a row waiting on documents: asked for, and asked for again after a review. */
 const DOCUMENTS_REQUIRED = 16;

@@ -55,7 +55,7 @@ function uploadComplianceFile(req: BackendRequest, state: SandboxState): Backend
   }
   world(state).kept.push({
     customerId: who.customerId, orderNumber: row.OrderNo, uploadRequestId: row['UploadRequestNo'] as number,
-    fileName: shownName(kind), storedAs: `${randomUUID()}.${EXTENSIONS[kind].stored}`, type: kind, size: bytes.length, sha256: hash,
+    fileName: shownName(kind), storedAs: `${randomUUID()}.${EXTENSIONS[kind]}`, type: kind, size: bytes.length, sha256: hash,
   });
   return result(1, 'OK');
 }

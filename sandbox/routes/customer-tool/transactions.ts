@@ -13,7 +13,6 @@ const METHOD_NAMES: Record<number, string> = {
   10: 'Cash', 30: 'BankAccount', 40: 'CreditCard', 80: 'DebitCard', 91: 'PayNearMe', 92: 'StagedPelmo', 130: 'PayID', 140: 'PelmoWallet',
   230: 'StagedOnline',
 };
-const PAY_NEAR_ME = 91;
 /** A transfer waiting on documents says so in its order status, by its displayed status. */
 const DOCUMENT_STATUS_NAMES: Record<number, string> = { 16: 'DocumentsRequired', 17: 'DocumentsInReview', 18: 'ResubmitDocuments' };
 
@@ -174,7 +173,7 @@ function ownTrackedOrder(state: SandboxState, customerId: string, row: Transacti
     deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
     paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
     // A cash-network order still to be paid names the network's pay-at-store page, which the app shows in its frame.
-    ...(Number(row['PaymentMethod']) === PAY_NEAR_ME && row.StatusId === 10 ? { externalPaymentUrl: `${state.publicAddress()}/vendor/paynearme.html` } : {}),
+    ...(method === 'PayNearMe' && row.StatusId === 10 ? { externalPaymentUrl: `${state.publicAddress()}/vendor/paynearme.html` } : {}),
     // A staged transfer is cancelled only while its row says so: the wallet has already paid one in process.
     isEligibleForCancellation: row.Cancellable || (row.StatusId === 20 && !STAGED_METHODS.has(Number(row['PaymentMethod']))),
     recipient: {

@@ -22,7 +22,6 @@ export interface PricedOrder {
   promoCode?: unknown;
 }
 
-
 /** The price the back end itself gives an order, once it has taken it. */
 export interface OrderPrice {
   corridor: Corridor;

@@ -164,6 +164,7 @@ describe('LocationProvider store search', () => {
       expect(LoggerProvider.entries.find(e => String(e.message).includes('AgentLocationResponse'))).toMatchObject({ level: '', event: null });
     } finally {
       SettingsInForce.current = createDefaultSettings();
+      LoggerProvider.reset();
     }
   });
 

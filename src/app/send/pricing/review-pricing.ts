@@ -5,7 +5,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { LogEvent } from '../../core/logging/log-event';
-import { ExactDecimal, exactDifference } from '../../core/money/exact-decimal';
+import { exactDifference } from '../../core/money/exact-decimal';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
@@ -22,9 +22,6 @@ type Rejection = Partial<CalculateRejection>;
 type Refused = Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>;
 /** What a pass over a calculation error decided. */
 type PassOutcome = { end: true; retried?: Promise<boolean> } | { end: false };
-
-/** A fee difference worked out exactly, kept as the number the screen formats. */
-const exactNumber = (value: ExactDecimal | null): number | null => (value ? Number(value.toString()) : null);
 
 /** What the review shows of its quote: the figures' state, the failure's text, the limits and the promotion row. */
 export interface ReviewQuote {
@@ -226,7 +223,7 @@ export class ReviewPricing implements ReviewQuoting {
     order = this.order ?? order;
     if (this.quote.fee === null || this.quote.fee === undefined) this.set({ fee: result.originalCustomerFee });
     if (result.originalCustomerFee !== null && result.originalCustomerFee !== undefined) {
-      this.set({ feeDiscount: exactNumber(exactDifference(result.originalCustomerFee, result.transferFee)) });
+      this.set({ feeDiscount: exactDifference(result.originalCustomerFee, result.transferFee)?.toNumber() ?? null });
     }
     this.set({ firstCalculate: false });
     if (result.isPromoValid) {
@@ -305,7 +302,7 @@ export class ReviewPricing implements ReviewQuoting {
             isPromoValid: result.isPromoValid, promoAmount: result.promoAmount, exchangeRate: result.exchangeRate,
           });
           this.set({
-            feeDiscount: exactNumber(exactDifference(this.quote.fee, result.transferFee)), maximumSendAmount: result.maximumAmountFrom,
+            feeDiscount: exactDifference(this.quote.fee, result.transferFee)?.toNumber() ?? null, maximumSendAmount: result.maximumAmountFrom,
             showInlineError: result.showInlineError, rateShown: PriceCalculatorProvider.updateRate(result.exchangeRate) ?? null,
           });
         }
