@@ -185,8 +185,8 @@ export class RegistrationStep3Page implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    // The picker shows the state the form holds: the record's state of the page's opening would show one state while
-    // Continue sends another, or none.
+    // The picker shows the state the form holds, before the record's state of the page's opening: that one alone
+    // would show one state while Continue sends another. With none in the form it shows the record's.
     const state = this.formGroup.controls.state.value || this.prevValues.state;
     if (state) void this.statePicker()?.setValue(state, false);
   }
